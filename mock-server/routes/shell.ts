@@ -1,0 +1,64 @@
+import { apiUrls } from '../../src/config/apiUrls.ts'
+import { currentUser, fail, NOT_SIGNED_IN, ok, paginate, route, routePath, selfUrl, type MockApp } from '../kit.ts'
+import { publicUser, type Db } from '../state.ts'
+
+const EXTENSIONS: Record<string, string> = { 'image/png': 'png', 'image/jpeg': 'jpg', 'image/gif': 'gif', 'image/webp': 'webp' }
+
+/** The account record, picture uploads, SMS codes and the version check. */
+export function shellRoutes(app: MockApp, db: () => Db): void {
+  route(
+    app,
+    'fetchUserInfo',
+    (c) => {
+      const user = currentUser(c)
+      return user ? ok(publicUser(user)) : NOT_SIGNED_IN
+    },
+    db,
+  )
+
+  routePath(
+    app,
+    apiUrls.UPLOAD_IMAGE_URL,
+    async (c, _fields, data) => {
+      const form = await c.req.parseBody().catch(() => ({}) as Record<string, unknown>)
+      const file = Object.values(form).find((value): value is File => value instanceof File)
+      if (!file) return fail('请选择图片')
+      const type = file.type || 'image/png'
+      if (!type.startsWith('image/')) return fail('只能上传图片')
+      const id = data.nextFileId++
+      const name = `${id}.${EXTENSIONS[type] ?? 'png'}`
+      data.files.set(name, { id, type, bytes: new Uint8Array(await file.arrayBuffer()), name: file.name })
+      return ok({ id, path: selfUrl(c, `/upload/${name}`) }, '上传成功')
+    },
+    db,
+  )
+
+  app.get('/upload/:name', (c) => {
+    const file = db().files.get(c.req.param('name'))
+    if (!file) return c.notFound()
+    return c.body(file.bytes.slice().buffer, 200, { 'Content-Type': file.type, 'Cache-Control': 'max-age=3600' })
+  })
+
+  for (const key of ['GetVerifyCode', 'getVerifyCodeNew', 'beforeGetVerifyCodeNew'] as const) {
+    routePath(
+      app,
+      apiUrls[key],
+      (_c, fields) => {
+        const phone = fields.mobile ?? fields.phone ?? ''
+        if (!/^1[3-9]\d{9}$/.test(phone)) return fail('请输入正确的手机号')
+        return ok(null, '发送成功')
+      },
+      db,
+    )
+  }
+
+  routePath(app, apiUrls.publicUpdateAPP, () => ok({ version: '1.1.8', versionCode: 118, url: '', note: '' }), db)
+
+  // A paged list every page can lean on until its own list exists: the notices.
+  route(app, 'listNotices', (_c, fields, data) => ok(paginate(noticesOf(data), fields)), db)
+}
+
+function noticesOf(db: Db): { aid: number; neirong: string }[] {
+  const notices = db.notices as { aid: number; neirong: string }[] | undefined
+  return notices ?? []
+}

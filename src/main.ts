@@ -1,0 +1,16 @@
+import { createApp } from 'vue'
+import { createPinia } from 'pinia'
+import App from './App.vue'
+import './styles/base.css'
+import { installErrorHandling, launch, startForeground } from './runtime/launch'
+import { installPageGlobals } from './runtime/globals'
+
+const app = createApp(App)
+app.use(createPinia())
+installErrorHandling(app)
+installPageGlobals(app)
+
+launch().then(() => {
+  app.mount('#app')
+  startForeground()
+})

@@ -1,0 +1,43 @@
+import { Capacitor } from '@capacitor/core'
+import { App } from '@capacitor/app'
+
+type Handler = () => void
+const showHandlers: Handler[] = []
+const hideHandlers: Handler[] = []
+let visible = true
+
+function change(nowVisible: boolean): void {
+  if (nowVisible === visible) return
+  visible = nowVisible
+  for (const handler of nowVisible ? showHandlers : hideHandlers) handler()
+}
+
+export function onAppShow(handler: Handler): void {
+  showHandlers.push(handler)
+}
+
+export function onAppHide(handler: Handler): void {
+  hideHandlers.push(handler)
+}
+
+export function isAppVisible(): boolean {
+  return visible
+}
+
+/** The app's foreground follows the browser tab's visibility (or the phone's app state). */
+export function startAppState(): void {
+  visible = document.visibilityState !== 'hidden'
+  document.addEventListener('visibilitychange', () => change(document.visibilityState !== 'hidden'))
+  if (Capacitor.isNativePlatform()) {
+    App.addListener('appStateChange', (state) => change(state.isActive)).catch(() => undefined)
+  }
+}
+
+/** Leaves the app (the back action on the entry page). */
+export function exitApp(): void {
+  if (Capacitor.isNativePlatform()) {
+    App.exitApp().catch(() => undefined)
+    return
+  }
+  history.back()
+}

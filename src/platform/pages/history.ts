@@ -1,0 +1,64 @@
+import { ENTRY_PAGE } from '@/config/pages'
+import { exitApp } from '../appState'
+import type { PageInstance } from './instance'
+import { formatAddress } from './query'
+import { navigateBack, pageStack, reLaunch, setHistoryListeners, topPage } from './stack'
+
+interface EntryState {
+  cereloDepth: number
+}
+
+let ignoredPops = 0
+
+function hashOf(page: PageInstance): string {
+  return `#${formatAddress(page)}`
+}
+
+function write(page: PageInstance, mode: 'push' | 'replace', depth: number): void {
+  const state: EntryState = { cereloDepth: depth }
+  const url = `${location.pathname}${location.search}${hashOf(page)}`
+  try {
+    if (mode === 'push') history.pushState(state, '', url)
+    else history.replaceState(state, '', url)
+  } catch {
+    // a sandboxed frame may refuse history writes
+  }
+  if (page.row.title) document.title = page.row.title
+}
+
+function onPopState(event: PopStateEvent): void {
+  if (ignoredPops > 0) {
+    ignoredPops--
+    return
+  }
+  const depth = (event.state as EntryState | null)?.cereloDepth
+  const top = topPage()
+  if (typeof depth === 'number' && depth < pageStack.length) {
+    navigateBack(pageStack.length - depth, true)
+    return
+  }
+  // Back with one page left: the entry page leaves the app, any other page stays.
+  if (!top) return
+  write(top, 'replace', pageStack.length)
+  if (pageStack.length === 1 && top.row.isQuit) exitApp()
+}
+
+/** The address that the app was opened at, or the entry page. */
+export function initialAddress(): string {
+  const hash = location.hash.replace(/^#/, '')
+  return hash && hash !== '/' ? hash : `/${ENTRY_PAGE}`
+}
+
+export function startHistory(): void {
+  setHistoryListeners(
+    (page, mode, depth) => {
+      if (mode !== 'none') write(page, mode, depth)
+    },
+    (count) => {
+      ignoredPops++
+      history.go(-count)
+    },
+  )
+  window.addEventListener('popstate', onPopState)
+  if (!reLaunch(initialAddress())) reLaunch(`/${ENTRY_PAGE}`)
+}

@@ -1,0 +1,7 @@
+export { pageStack, topPage, navigateTo, redirectTo, reLaunch, navigateBack, stopPullDownRefresh, appVisibilityChanged } from './stack'
+export { onLoad, onShow, onReady, onHide, onUnload, onReachBottom, onPullDownRefresh, currentPage } from './hooks'
+export { setHookErrorSink } from './instance'
+export type { PageInstance } from './instance'
+export { startHistory } from './history'
+export { parseAddress, parseQuery, type PageQuery } from './query'
+export { default as PageHost } from './PageHost.vue'

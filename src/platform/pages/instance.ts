@@ -1,0 +1,63 @@
+import type { PageRow } from '@/config/pages'
+import type { PageQuery } from './query'
+
+export type HookName = 'load' | 'show' | 'ready' | 'hide' | 'unload' | 'reachBottom' | 'pullDownRefresh'
+type Hook = (arg?: unknown) => unknown
+
+export interface PageInstance {
+  readonly id: number
+  readonly row: PageRow
+  readonly path: string
+  readonly search: string
+  readonly query: PageQuery
+  hooks: Record<HookName, Hook[]>
+  /** Set once the page has been loaded; show/hide before that wait for it. */
+  loaded: boolean
+  visible: boolean
+  unloaded: boolean
+  scrollTop: number
+  /** Where reach-bottom and scroll live. */
+  scroller?: HTMLElement
+  stopPullDownRefresh?: () => void
+}
+
+let nextId = 1
+
+export function createInstance(row: PageRow, search: string, query: PageQuery): PageInstance {
+  return {
+    id: nextId++,
+    row,
+    path: row.path,
+    search,
+    query,
+    hooks: { load: [], show: [], ready: [], hide: [], unload: [], reachBottom: [], pullDownRefresh: [] },
+    loaded: false,
+    visible: false,
+    unloaded: false,
+    scrollTop: 0,
+  }
+}
+
+let errorSink: (error: unknown) => void = (error) => {
+  queueMicrotask(() => {
+    throw error
+  })
+}
+
+/** Where a failing page hook reports (the app installs its handler). */
+export function setHookErrorSink(sink: (error: unknown) => void): void {
+  errorSink = sink
+}
+
+export function runHooks(page: PageInstance, name: HookName, arg?: unknown): void {
+  for (const hook of [...page.hooks[name]]) {
+    try {
+      const result = hook(arg)
+      if (result && typeof (result as Promise<unknown>).then === 'function') {
+        ;(result as Promise<unknown>).catch(errorSink)
+      }
+    } catch (error) {
+      errorSink(error)
+    }
+  }
+}

@@ -1,0 +1,116 @@
+import { shallowReactive } from 'vue'
+import { ENTRY_PAGE, findPage } from '@/config/pages'
+import { createInstance, runHooks, type PageInstance } from './instance'
+import { parseAddress } from './query'
+import { isAppVisible } from '../appState'
+
+export type HistoryMode = 'push' | 'replace' | 'none'
+
+/** The live pages, bottom first. */
+export const pageStack = shallowReactive<PageInstance[]>([])
+
+type HistoryListener = (page: PageInstance, mode: HistoryMode, depth: number) => void
+type BackListener = (count: number) => void
+let onHistory: HistoryListener = () => undefined
+let onBack: BackListener = () => undefined
+
+/** The hash keeper listens here to follow the top page. */
+export function setHistoryListeners(history: HistoryListener, back: BackListener): void {
+  onHistory = history
+  onBack = back
+}
+
+export function topPage(): PageInstance | undefined {
+  return pageStack[pageStack.length - 1]
+}
+
+function hide(page: PageInstance | undefined): void {
+  if (!page || !page.visible) return
+  page.visible = false
+  if (page.scroller) page.scrollTop = page.scroller.scrollTop
+  runHooks(page, 'hide')
+}
+
+function reveal(page: PageInstance | undefined): void {
+  if (!page || page.visible || !page.loaded || !isAppVisible()) return
+  page.visible = true
+  if (page.scroller) page.scroller.scrollTop = page.scrollTop
+  runHooks(page, 'show')
+}
+
+function unload(page: PageInstance): void {
+  hide(page)
+  page.unloaded = true
+  runHooks(page, 'unload')
+}
+
+function open(url: string): PageInstance | undefined {
+  if (!url) return undefined
+  const address = parseAddress(url)
+  const row = findPage(address.path)
+  if (!row) return undefined
+  return createInstance(row, address.search, address.query)
+}
+
+/** Called by the page frame once the page's script has registered its hooks. */
+export function pageMounted(page: PageInstance): void {
+  if (page.unloaded || page.loaded) return
+  page.loaded = true
+  runHooks(page, 'load', { ...page.query })
+  if (topPage() === page) reveal(page)
+  queueMicrotask(() => {
+    if (!page.unloaded) runHooks(page, 'ready')
+  })
+}
+
+export function navigateTo(url: string): boolean {
+  const page = open(url)
+  if (!page) return false
+  hide(topPage())
+  pageStack.push(page)
+  onHistory(page, 'push', pageStack.length)
+  return true
+}
+
+export function redirectTo(url: string): boolean {
+  const page = open(url)
+  if (!page) return false
+  const old = pageStack.pop()
+  if (old) unload(old)
+  pageStack.push(page)
+  onHistory(page, 'replace', pageStack.length)
+  return true
+}
+
+export function reLaunch(url: string, history: HistoryMode = 'replace'): boolean {
+  const page = open(url)
+  if (!page) return false
+  while (pageStack.length) unload(pageStack.pop()!)
+  pageStack.push(page)
+  onHistory(page, history, 1)
+  return true
+}
+
+/** Closes `count` pages (never the last one); false when nothing could close. */
+export function navigateBack(count = 1, fromHistory = false): boolean {
+  const closing = Math.min(Math.max(1, Math.floor(count) || 1), pageStack.length - 1)
+  if (closing <= 0) return false
+  for (let i = 0; i < closing; i++) unload(pageStack.pop()!)
+  if (!fromHistory) onBack(closing)
+  reveal(topPage())
+  return true
+}
+
+/** The app came to the foreground or went to the background. */
+export function appVisibilityChanged(visible: boolean): void {
+  if (visible) reveal(topPage())
+  else hide(topPage())
+}
+
+export function isEntryPage(page: PageInstance | undefined): boolean {
+  return page?.path === ENTRY_PAGE
+}
+
+export function stopPullDownRefresh(): void {
+  topPage()?.stopPullDownRefresh?.()
+}

@@ -1,0 +1,144 @@
+import { BASE_URL, REQUEST_TIMEOUT, UPLOAD_TIMEOUT } from '@/config/appConfig'
+import { statusText, t } from '@/locale'
+import { $message } from './message'
+import { debugLog } from './debug'
+
+export type ResponseCode = number | string
+
+export interface ApiEnvelope<T = unknown> {
+  code: ResponseCode
+  msg: string
+  data: T
+}
+
+export interface PagedList<T = unknown> {
+  total?: number
+  per_page?: number
+  current_page?: number
+  last_page?: number
+  data: T[]
+}
+
+export interface ApiReply<T = unknown> {
+  statusCode: number
+  data: ApiEnvelope<T>
+}
+
+export type Fields = Record<string, unknown>
+
+export type ApiFailure = 'http' | 'timeout' | 'network' | 'parse'
+
+/** A request that got no usable answer; the client has already told the user. */
+export class ApiError extends Error {
+  constructor(
+    readonly kind: ApiFailure,
+    readonly status = 0,
+  ) {
+    super(`request failed: ${kind}${status ? ` ${status}` : ''}`)
+    this.name = 'ApiError'
+  }
+}
+
+let tokenSource: () => string = () => ''
+
+/** The session token, read at the moment each request is sent. */
+export function setTokenSource(source: () => string): void {
+  tokenSource = source
+}
+
+export function isSuccess(reply: { code?: unknown } | null | undefined): boolean {
+  return reply?.code === 1 || reply?.code === '1'
+}
+
+function encodeQuery(fields: Fields | undefined): string {
+  const params = new URLSearchParams()
+  for (const [key, value] of Object.entries(fields ?? {})) {
+    if (value === undefined || value === null) continue
+    params.append(key, typeof value === 'object' ? JSON.stringify(value) : String(value))
+  }
+  const text = params.toString()
+  return text ? `?${text}` : ''
+}
+
+function fail(kind: ApiFailure, status = 0): never {
+  const text =
+    kind === 'timeout'
+      ? t('请求超时(408)')
+      : kind === 'network'
+        ? t('服务器太拥挤了~请您稍后重试')
+        : kind === 'http'
+          ? (statusText(status) ?? t('服务器错误!'))
+          : t('服务器错误!')
+  $message.info(text)
+  throw new ApiError(kind, status)
+}
+
+function normalise(body: unknown): ApiEnvelope {
+  if (!body || typeof body !== 'object' || Array.isArray(body) || !('code' in body)) fail('parse')
+  const envelope = body as Partial<ApiEnvelope>
+  return {
+    code: envelope.code as ResponseCode,
+    msg: typeof envelope.msg === 'string' ? envelope.msg : envelope.msg == null ? '' : String(envelope.msg),
+    data: envelope.data,
+  }
+}
+
+export interface SendOptions {
+  method: 'GET' | 'POST'
+  path: string
+  fields?: Fields
+  body?: BodyInit
+  timeout?: number
+}
+
+/** Sends one request; settles with every answer of the server whatever its code. */
+export async function send<T = unknown>(options: SendOptions): Promise<ApiReply<T>> {
+  const { method, path } = options
+  const url = BASE_URL + path + (method === 'GET' ? encodeQuery(options.fields) : '')
+  const headers: Record<string, string> = {}
+  const token = tokenSource()
+  if (token) headers.token = token
+  let body: BodyInit | undefined = options.body
+  if (method === 'POST' && body === undefined) {
+    headers['Content-Type'] = 'application/json'
+    body = JSON.stringify(options.fields ?? {})
+  }
+  const controller = new AbortController()
+  const timer = setTimeout(() => controller.abort(), options.timeout ?? REQUEST_TIMEOUT)
+  debugLog('request', method, path, options.fields ?? {})
+  let response: Response
+  let text: string
+  try {
+    response = await fetch(url, { method, headers, body, signal: controller.signal })
+    text = await response.text()
+  } catch {
+    fail(controller.signal.aborted ? 'timeout' : 'network')
+  } finally {
+    clearTimeout(timer)
+  }
+  if (!response.ok) fail('http', response.status)
+  let parsed: unknown
+  try {
+    parsed = JSON.parse(text)
+  } catch {
+    fail('parse')
+  }
+  const envelope = normalise(parsed) as ApiEnvelope<T>
+  debugLog('reply', path, envelope)
+  return { statusCode: response.status, data: envelope }
+}
+
+export const $api = {
+  post<T = unknown>(path: string, fields?: Fields): Promise<ApiReply<T>> {
+    return send<T>({ method: 'POST', path, fields })
+  },
+  get<T = unknown>(path: string, fields?: Fields): Promise<ApiReply<T>> {
+    return send<T>({ method: 'GET', path, fields })
+  },
+  /** Multipart upload with the longer time-out. */
+  upload<T = unknown>(path: string, form: FormData): Promise<ApiReply<T>> {
+    return send<T>({ method: 'POST', path, body: form, timeout: UPLOAD_TIMEOUT })
+  },
+}
+
+export type Api = typeof $api

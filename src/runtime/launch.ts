@@ -1,0 +1,68 @@
+import type { App } from 'vue'
+import { getSystemInfo } from '@/platform/systemInfo'
+import { lockPortrait } from '@/platform/orientation'
+import { deliverPush, onPushClick, startPush } from '@/platform/push'
+import { deliverLaunchLink, setForegroundHandler, startLaunchLinks } from '@/platform/launchLink'
+import { isAppVisible, onAppHide, onAppShow, startAppState } from '@/platform/appState'
+import { appVisibilityChanged, setHookErrorSink, startHistory } from '@/platform/pages'
+import { ApiError, setTokenSource } from './api'
+import { PaymentError } from './payment'
+import { debugLog, setSecretSource } from './debug'
+import { computeMetrics, publishMetrics } from './metrics'
+import { launchLink, pushRoute } from './appRouting'
+import { useSessionStore } from './session'
+
+/** Failures the app has already shown, or that end a routine on purpose. */
+function isHandled(error: unknown): boolean {
+  return error instanceof ApiError || error instanceof PaymentError
+}
+
+function report(error: unknown): void {
+  if (isHandled(error)) return
+  console.error(error)
+}
+
+export function installErrorHandling(app: App): void {
+  app.config.errorHandler = (error) => report(error)
+  setHookErrorSink(report)
+  window.addEventListener('unhandledrejection', (event) => {
+    if (isHandled(event.reason)) event.preventDefault()
+  })
+}
+
+/** The launch steps, in their order; resolves once the metrics are in place. */
+export function launch(): Promise<void> {
+  const session = useSessionStore()
+  session.initApp()
+  setTokenSource(() => session.token)
+  setSecretSource(() => [session.token])
+  const metricsReady = getSystemInfo().then((info) => {
+    publishMetrics(computeMetrics(info.statusBarHeight, info.windowWidth, info.platform))
+  })
+  lockPortrait()
+  onPushClick(pushRoute)
+  startPush()
+  if (session.token) session.getCartList()
+  return metricsReady
+}
+
+/** Opens the first page, then follows the app's foreground and background. */
+export function startForeground(): void {
+  startAppState()
+  startHistory()
+  onAppShow(() => {
+    launchLink()
+    appVisibilityChanged(true)
+  })
+  onAppHide(() => {
+    debugLog('APP Hide')
+    appVisibilityChanged(false)
+  })
+  setForegroundHandler(() => {
+    if (isAppVisible()) launchLink()
+  })
+  void startLaunchLinks()
+  // the first coming to the foreground, right after the launch
+  if (isAppVisible()) launchLink()
+  Object.assign(window, { cerelo: { launch: deliverLaunchLink, push: deliverPush } })
+}

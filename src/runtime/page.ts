@@ -1,0 +1,20 @@
+import { useSessionStore } from './session'
+import { metrics } from './metrics'
+import { STATIC_URL } from '@/config/appConfig'
+export {
+  onLoad,
+  onShow,
+  onReady,
+  onHide,
+  onUnload,
+  onReachBottom,
+  onPullDownRefresh,
+  currentPage as usePage,
+  stopPullDownRefresh,
+} from '@/platform/pages'
+
+/** What every page reads in its view: pictures, metrics, theme. */
+export function usePageData() {
+  const session = useSessionStore()
+  return { STATIC_URL, metrics, session }
+}

@@ -1,0 +1,66 @@
+import { defineStore } from 'pinia'
+import { INSTALLED_VERSION, themeColorConfig } from '@/config/appConfig'
+import { clearStorageExcept, getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
+
+export type SignInUser = Record<string, unknown> & { id?: number | string; user_token?: string }
+
+const TOKEN_KEY = 'token'
+const USER_KEY = 'userInfo'
+/** What clearing the cache keeps: the session and the stored position. */
+const KEPT_ON_CLEAR = [TOKEN_KEY, USER_KEY, 'address'] as const
+
+function asToken(value: unknown): string {
+  if (typeof value === 'string') return value.trim()
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
+  return ''
+}
+
+function asUser(value: unknown): SignInUser {
+  return value && typeof value === 'object' && !Array.isArray(value) ? (value as SignInUser) : {}
+}
+
+export const useSessionStore = defineStore('session', {
+  state: () => ({
+    token: '',
+    userInfo: {} as SignInUser,
+    appVersion: '',
+  }),
+  getters: {
+    themeColor(): string {
+      return Object.entries(themeColorConfig)
+        .map(([name, colour]) => `--${name}:${colour}`)
+        .join(';')
+    },
+  },
+  actions: {
+    initApp(): void {
+      const token = asToken(getStorageSync(TOKEN_KEY))
+      this.token = token
+      this.userInfo = token ? asUser(getStorageSync(USER_KEY)) : {}
+    },
+    saveToken(token: unknown): void {
+      this.token = asToken(token)
+      setStorageSync(TOKEN_KEY, this.token)
+    },
+    updateUserInfo(user: unknown): void {
+      this.userInfo = asUser(user)
+      setStorageSync(USER_KEY, this.userInfo)
+    },
+    logout(): void {
+      this.token = ''
+      this.userInfo = {}
+      removeStorageSync(TOKEN_KEY)
+      removeStorageSync(USER_KEY)
+    },
+    /** The app keeps no cart: nothing to fetch. */
+    getCartList(): void {},
+    getAppVersion(): void {
+      this.appVersion = INSTALLED_VERSION
+    },
+    appClearCache(): void {
+      clearStorageExcept(KEPT_ON_CLEAR)
+    },
+  },
+})
+
+export type SessionStore = ReturnType<typeof useSessionStore>

@@ -1,0 +1,20 @@
+import { afterEach, beforeEach, vi } from 'vitest'
+
+// An unexpected Vue warning fails the test that caused it.
+let warnings: string[] = []
+const originalWarn = console.warn.bind(console)
+
+beforeEach(() => {
+  warnings = []
+  vi.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
+    const text = args.map(String).join(' ')
+    if (text.includes('[Vue warn]')) warnings.push(text)
+    else originalWarn(...args)
+  })
+  localStorage.clear()
+})
+
+afterEach(() => {
+  vi.restoreAllMocks()
+  if (warnings.length) throw new Error(`Vue warned:\n${warnings.join('\n')}`)
+})
