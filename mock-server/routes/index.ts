@@ -1,6 +1,18 @@
 import type { MockApp } from '../kit.ts'
 import type { Db } from '../state.ts'
 import { shellRoutes } from './shell.ts'
+import { accountRoutes } from './account.ts'
+import { profileRoutes } from './profile.ts'
+import { listingsRoutes } from './listings.ts'
+import { homeRoutes } from './home.ts'
+import { cargoRoutes } from './cargo.ts'
 
 /** Every area of the server, in one list. */
-export const areas: ((app: MockApp, db: () => Db) => void)[] = [shellRoutes]
+export const areas: ((app: MockApp, db: () => Db) => void)[] = [
+  shellRoutes,
+  accountRoutes,
+  profileRoutes,
+  listingsRoutes,
+  homeRoutes,
+  cargoRoutes,
+]

@@ -3,6 +3,7 @@ import { getSystemInfo } from '@/platform/systemInfo'
 import { lockPortrait } from '@/platform/orientation'
 import { deliverPush, onPushClick, startPush } from '@/platform/push'
 import { deliverLaunchLink, setForegroundHandler, startLaunchLinks } from '@/platform/launchLink'
+import { placedCalls } from '@/platform/dialer'
 import { isAppVisible, onAppHide, onAppShow, startAppState } from '@/platform/appState'
 import { appVisibilityChanged, setHookErrorSink, startHistory } from '@/platform/pages'
 import { ApiError, setTokenSource } from './api'
@@ -64,5 +65,6 @@ export function startForeground(): void {
   void startLaunchLinks()
   // the first coming to the foreground, right after the launch
   if (isAppVisible()) launchLink()
-  Object.assign(window, { cerelo: { launch: deliverLaunchLink, push: deliverPush } })
+  // What the phone would hand the app, for browser builds and tests.
+  Object.assign(window, { cerelo: { launch: deliverLaunchLink, push: deliverPush, dialled: () => [...placedCalls()] } })
 }

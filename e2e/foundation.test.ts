@@ -1,0 +1,60 @@
+import { describe, expect, it } from 'vitest'
+import { appUrl, usePhone } from './harness'
+
+const phone = usePhone()
+
+type CereloWindow = { cerelo: { launch(link: string): void; push(message: unknown): void } }
+
+describe('page framework in the browser', () => {
+  it.each(['', '#/'])('opens the entry page at /h5/%s', async (hash) => {
+    const { page } = phone.current
+    await page.goto(appUrl + hash)
+    await expect(page.locator('.page-frame').getAttribute('data-page')).resolves.toBe('pages/tabBar/index/index')
+    expect(await phone.current.stackDepth()).toBe(1)
+  })
+
+  it('opens a page at its hash address with its title, and a launch link on top of it', async () => {
+    const { page } = phone.current
+    await phone.current.open('pages/wode/aboutUs/aboutUs?aid=3')
+    await expect(page.getByRole('heading', { name: '关于我们' }).isVisible()).resolves.toBe(true)
+    await page.evaluate(() => (window as unknown as CereloWindow).cerelo.launch('cerelo://pages/wode/setUp/setUp?from=link '))
+    await page.getByRole('heading', { name: '设置' }).waitFor()
+    expect(await phone.current.stackDepth()).toBe(2)
+    expect(new URL(page.url()).hash).toBe('#/pages/wode/setUp/setUp?from=link')
+    // the page below is out of the document while hidden
+    expect(await page.getByRole('heading', { name: '关于我们' }).count()).toBe(0)
+    await page.getByRole('button', { name: '返回' }).click()
+    await page.getByRole('heading', { name: '关于我们' }).waitFor()
+    expect(await phone.current.stackDepth()).toBe(1)
+    expect(new URL(page.url()).hash).toBe('#/pages/wode/aboutUs/aboutUs?aid=3')
+  })
+
+  it('goes back with the browser and reopens the top page on reload', async () => {
+    const { page } = phone.current
+    await phone.current.open()
+    await page.evaluate(() => (window as unknown as CereloWindow).cerelo.push({ payload: { title: '晨间车辆' } }))
+    await page.getByRole('heading', { name: '行情' }).waitFor()
+    expect(await page.evaluate(() => localStorage.getItem('cerelo:typess'))).toBe('{"v":3}')
+    await page.goBack()
+    await page.waitForFunction(() => document.querySelectorAll('.page-slot').length === 1)
+    expect(await page.locator('.page-frame').getAttribute('data-page')).toBe('pages/tabBar/index/index')
+    await page.evaluate(() => (window as unknown as CereloWindow).cerelo.push({ payload: '57' }))
+    await page.getByRole('heading', { name: '行情咨询' }).waitFor()
+    await page.reload()
+    await page.getByRole('heading', { name: '行情咨询' }).waitFor()
+    expect(new URL(page.url()).hash).toBe('#/pages/market/marketConsultation/marketConsultation?aid=57')
+  })
+
+  it('opens nothing for a link to the web view or to no page', async () => {
+    const { page } = phone.current
+    await phone.current.open()
+    await page.evaluate(() => {
+      const { cerelo } = window as unknown as CereloWindow
+      cerelo.launch('cerelo://pages/vesko-built-in/web-view/web-view?webPath=https%3A%2F%2Fexample.com')
+      cerelo.launch('cerelo://pages/nowhere/nowhere?aid=1')
+      cerelo.push({ payload: { title: '厂家涨落' } })
+    })
+    await page.waitForTimeout(100)
+    expect(await phone.current.stackDepth()).toBe(1)
+  })
+})

@@ -1,0 +1,140 @@
+import { afterAll, afterEach, beforeAll, beforeEach, inject } from 'vitest'
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { execSync } from 'node:child_process'
+
+export const appUrl = inject('appUrl')
+export const mockHost = inject('mockHost')
+export const smsCode = inject('smsCode')
+
+function chromiumPath(): string {
+  const named = process.env.CERELO_CHROMIUM
+  if (named) return named
+  return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim()
+}
+
+export interface Fault {
+  /** An endpoint path such as "/m4913/5c78c4772da97". */
+  path: string
+  status?: number
+  envelope?: unknown
+  body?: string
+  delay?: number
+  drop?: boolean
+  times?: number
+}
+
+export interface Phone {
+  page: Page
+  context: BrowserContext
+  /** Opens a page of the app: "pages/x/y/y?aid=1", or "" for the entry page. */
+  open(path?: string): Promise<void>
+  /** Injects a fault; the browser's report of that HTTP status is then expected. */
+  fault(fault: Fault): Promise<void>
+  /** Signs a fixture account in by storing its session before the app starts. */
+  signInAs(phone: string): Promise<string>
+  /** Console errors that the test expects (matched as substrings). */
+  allowConsole(text: string): void
+  /** The number of pages on the stack, counted by their frames. */
+  stackDepth(): Promise<number>
+  /** Numbers handed to the dialler so far. */
+  dialled(): Promise<string[]>
+}
+
+let browser: Browser | undefined
+
+async function mockPost(path: string, body: unknown): Promise<unknown> {
+  const response = await fetch(`${mockHost}${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  })
+  return response.json()
+}
+
+export const resetMock = () => mockPost('/__mock/reset', {})
+
+/** One phone per test: a 375 × 812 touch screen that fails on any page error, console error or outside request. */
+export function usePhone(): { readonly current: Phone } {
+  let phone: Phone | undefined
+  let problems: string[] = []
+  let allowed: string[] = []
+
+  beforeAll(async () => {
+    browser ??= await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] })
+  })
+  afterAll(async () => {
+    await browser?.close()
+    browser = undefined
+  })
+
+  beforeEach(async () => {
+    problems = []
+    allowed = []
+    await resetMock()
+    const context = await browser!.newContext({
+      viewport: { width: 375, height: 812 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'zh-CN',
+    })
+    await context.route('**/*', (route) => {
+      const url = new URL(route.request().url())
+      if ((url.protocol === 'http:' || url.protocol === 'https:') && url.hostname !== '127.0.0.1') {
+        problems.push(`request outside 127.0.0.1: ${url.href}`)
+        return route.abort()
+      }
+      return route.continue()
+    })
+    const page = await context.newPage()
+    page.on('pageerror', (error) => problems.push(`page error: ${error.message}`))
+    page.on('console', (message) => {
+      if (message.type() !== 'error') return
+      const text = message.text()
+      if (!allowed.some((allow) => text.includes(allow))) problems.push(`console error: ${text}`)
+    })
+    phone = {
+      page,
+      context,
+      async open(path = '') {
+        await page.goto(`${appUrl}${path ? `#/${path.replace(/^\//, '')}` : ''}`)
+        await page.waitForSelector('.page-frame')
+      },
+      async fault(fault) {
+        await mockPost('/__mock/next', fault)
+        if (fault.status && fault.status >= 400) allowed.push(`status of ${fault.status}`)
+        if (fault.drop) allowed.push('net::ERR_')
+      },
+      async signInAs(phoneNumber) {
+        const session = (await mockPost('/__mock/session', { phone: phoneNumber })) as { token: string; user: unknown }
+        await context.addInitScript(
+          ([token, user]) => {
+            localStorage.setItem('cerelo:token', JSON.stringify({ v: token }))
+            localStorage.setItem('cerelo:userInfo', JSON.stringify({ v: user }))
+          },
+          [session.token, session.user] as const,
+        )
+        return session.token
+      },
+      allowConsole(text) {
+        allowed.push(text)
+      },
+      stackDepth: () => page.evaluate(() => document.querySelectorAll('.page-slot').length),
+      dialled: () => page.evaluate(() => (window as unknown as { cerelo: { dialled(): string[] } }).cerelo.dialled()),
+    }
+  })
+
+  afterEach(async () => {
+    const seen = problems
+    await phone?.context.close()
+    phone = undefined
+    if (seen.length) throw new Error(seen.join('\n'))
+  })
+
+  return {
+    get current(): Phone {
+      if (!phone) throw new Error('no phone outside a test')
+      return phone
+    },
+  }
+}

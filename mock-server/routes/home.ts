@@ -1,0 +1,4 @@
+import type { MockApp } from '../kit.ts'
+import type { Db } from '../state.ts'
+
+export function homeRoutes(_app: MockApp, _db: () => Db): void {}
