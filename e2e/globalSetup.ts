@@ -30,13 +30,23 @@ export default async function setup(project: TestProject) {
     server = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' }, (info) => resolve(info.port))
   })
   const mockHost = `http://127.0.0.1:${port}`
-  Object.assign(process.env, {
+  const settings: Record<string, string> = {
     CERELO_SERVER_TYPE: '2',
     CERELO_MOCK_HOST: mockHost,
     CERELO_API_HOST: mockHost,
     CERELO_REQUEST_TIMEOUT: String(E2E_REQUEST_TIMEOUT),
-  })
-  await build({ root, logLevel: 'warn', build: { outDir, emptyOutDir: true } })
+  }
+  // the settings reach this build only, not the unit tests that run in the same process
+  const saved = Object.fromEntries(Object.keys(settings).map((name) => [name, process.env[name]]))
+  Object.assign(process.env, settings)
+  try {
+    await build({ root, logLevel: 'warn', build: { outDir, emptyOutDir: true } })
+  } finally {
+    for (const [name, value] of Object.entries(saved)) {
+      if (value === undefined) delete process.env[name]
+      else process.env[name] = value
+    }
+  }
   project.provide('appUrl', `${mockHost}/h5/`)
   project.provide('mockHost', mockHost)
   project.provide('smsCode', E2E_SMS_CODE)
