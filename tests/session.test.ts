@@ -1,0 +1,69 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { useSessionStore } from '@/runtime/session'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { redact, setSecretSource } from '@/runtime/debug'
+
+describe('session store', () => {
+  beforeEach(() => setActivePinia(createPinia()))
+
+  it.each([
+    ['a record', { v: { a: 1 } }],
+    ['a list', { v: [1, 2] }],
+    ['null', { v: null }],
+    ['broken JSON', '{"v":'],
+  ])('restores a stored token that is %s as signed out', (_name, stored) => {
+    localStorage.setItem('cerelo:token', typeof stored === 'string' ? stored : JSON.stringify(stored))
+    localStorage.setItem('cerelo:userInfo', JSON.stringify({ v: { id: 5 } }))
+    const session = useSessionStore()
+    session.initApp()
+    expect(session.token).toBe('')
+    expect(session.userInfo).toEqual({})
+  })
+
+  it('restores a session and keeps only a record as the user', () => {
+    setStorageSync('token', 'abc')
+    setStorageSync('userInfo', 'not a record')
+    const session = useSessionStore()
+    session.initApp()
+    expect(session.token).toBe('abc')
+    expect(session.userInfo).toEqual({})
+  })
+
+  it('signs out to the empty text, and clearing the cache keeps the session and the position', () => {
+    const session = useSessionStore()
+    session.saveToken('t1')
+    session.updateUserInfo({ id: 7, user_token: 't1' })
+    setStorageSync('address', { latitude: 1, longitude: 2, city: '郑州市' })
+    setStorageSync('types', '3')
+    session.appClearCache()
+    expect(getStorageSync('token')).toBe('t1')
+    expect(getStorageSync('address')).toEqual({ latitude: 1, longitude: 2, city: '郑州市' })
+    expect(getStorageSync('types')).toBe('')
+    session.logout()
+    expect(session.token).toBe('')
+    expect(getStorageSync('token')).toBe('')
+  })
+
+  it('gives the installed version and sends nothing for the cart', () => {
+    const fetchSpy = vi.spyOn(globalThis, 'fetch')
+    const session = useSessionStore()
+    session.getCartList()
+    session.getAppVersion()
+    expect(session.appVersion).toBe('1.1.8')
+    expect(fetchSpy).not.toHaveBeenCalled()
+  })
+})
+
+describe('debug lines', () => {
+  it('never carry a token, a password or an SMS code', () => {
+    setSecretSource(() => ['tok-123'])
+    const line = JSON.stringify(
+      redact({ mobile: '13800000001', code: '1234', password: 'abc12345', user_token: 'tok-123', note: 'Bearer tok-123', envelope: { code: 1 } }),
+    )
+    expect(line).not.toMatch(/tok-123|abc12345|"1234"/)
+    expect(line).toContain('13800000001')
+    expect(line).toContain('"code":1')
+    setSecretSource(() => [])
+  })
+})
