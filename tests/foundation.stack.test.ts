@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { navigateBack, navigateTo, pageStack, pageMounted, reLaunch, redirectTo, setHistoryListeners } from '@/platform/pages/stack'
+import { appVisibilityChanged, navigateBack, navigateTo, pageStack, pageMounted, reLaunch, redirectTo, setHistoryListeners } from '@/platform/pages/stack'
 import type { HookName, PageInstance } from '@/platform/pages/instance'
 
 const events: string[] = []
@@ -83,5 +83,13 @@ describe('page stack', () => {
     events.length = 0
     navigateBack(5)
     expect(events).toEqual(['aboutUs.hide', 'aboutUs.unload', 'setUp.unload', 'index.show'])
+  })
+
+  it('hides and shows the top page with the app', () => {
+    open('to', '/pages/wode/setUp/setUp')
+    events.length = 0
+    appVisibilityChanged(false)
+    appVisibilityChanged(true)
+    expect(events).toEqual(['setUp.hide', 'setUp.show'])
   })
 })
