@@ -1,0 +1,69 @@
+import { reactive } from 'vue'
+import { $api, callMobile, endpoint, isSuccess } from '@/runtime'
+
+export interface ContactCallOptions {
+  /** The listing's aid, sent as `buy_aid`. */
+  aid: unknown
+  /** The number to dial once the contact is accepted. */
+  phone: unknown
+  /** Closes the call dialog; runs at once, before the reply. */
+  closeDialog?: () => void
+}
+
+/**
+ * `contactCall`: posts `recordContact` {`buy_aid`} and closes the call dialog without waiting.
+ * Only on code 1 it posts `recordCall` {`buy_aid`} (reply not read) and dials straight away;
+ * any other reply, or no reply, ends silently. Resolves whether the number was dialled.
+ */
+export async function contactCall({ aid, phone, closeDialog }: ContactCallOptions): Promise<boolean> {
+  const accepted = $api.post(endpoint('recordContact'), { buy_aid: aid })
+  closeDialog?.()
+  try {
+    if (!isSuccess((await accepted).data)) return false
+  } catch {
+    return false
+  }
+  $api.post(endpoint('recordCall'), { buy_aid: aid }).catch(() => {
+    // the call is placed whatever becomes of this record
+  })
+  await callMobile(phone)
+  return true
+}
+
+export interface ContactPopup {
+  /** The notice dialog "友情提示" that some pages show before the call dialog. */
+  noticeShown: boolean
+  callShown: boolean
+  /** Opens the first dialog of the page's road. */
+  open(): void
+  /** "立刻拨打" of the notice dialog: on to the call dialog. */
+  confirmNotice(): void
+  /** "取消" of either dialog closes both. */
+  cancel(): void
+  /** Hides both (the call dialog's own "立刻拨打" closes it through `contactCall`). */
+  closeCall(): void
+}
+
+/** `contactPopup`: the visibility of a page's notice and call dialogs. */
+export function useContactPopup(options: { noticeFirst: boolean }): ContactPopup {
+  const popup: ContactPopup = reactive({
+    noticeShown: false,
+    callShown: false,
+    open() {
+      if (options.noticeFirst) popup.noticeShown = true
+      else popup.callShown = true
+    },
+    confirmNotice() {
+      popup.noticeShown = false
+      popup.callShown = true
+    },
+    cancel() {
+      popup.noticeShown = false
+      popup.callShown = false
+    },
+    closeCall() {
+      popup.callShown = false
+    },
+  })
+  return popup
+}
