@@ -35,6 +35,8 @@ export default async function setup(project: TestProject) {
     CERELO_MOCK_HOST: mockHost,
     CERELO_API_HOST: mockHost,
     CERELO_REQUEST_TIMEOUT: String(E2E_REQUEST_TIMEOUT),
+    CERELO_GEOCODER_URL: mockHost + '/geocoder/reverse',
+    CERELO_GEOCODER_KEY: 'e2e-geocoder-key',
   }
   // the settings reach this build only, not the unit tests that run in the same process
   const saved = Object.fromEntries(Object.keys(settings).map((name) => [name, process.env[name]]))

@@ -1,4 +1,234 @@
-import type { MockApp } from '../kit.ts'
-import type { Db } from '../state.ts'
+import { currentUser, fail, NOT_SIGNED_IN, ok, paginate, route, selfUrl, type MockApp, type MockContext } from '../kit.ts'
+import type { Db, UserRecord } from '../state.ts'
+import {
+  GEOCODER_CITIES,
+  listingPosters,
+  type ContactEntry,
+  type ListingFixture,
+  type PosterFixture,
+  type ShareEntry,
+  type StationFixture,
+} from '../fixtures/listings.ts'
 
-export function listingsRoutes(_app: MockApp, _db: () => Db): void {}
+const KIND_NAMES: Record<number, string> = { 1: '出售', 2: '求购' }
+const GRAIN_COLOURS: Record<number, string> = { 1: '#E8B33A', 2: '#C89B52' }
+
+export const listingsOf = (db: Db): ListingFixture[] => (db.listings as ListingFixture[] | undefined) ?? []
+const sharesOf = (db: Db): ShareEntry[] => (db.listingShares as ShareEntry[] | undefined) ?? []
+/** Accepted contacts, newest last (the contacted list reads them). */
+export const contactsOf = (db: Db): ContactEntry[] => (db.listingContacts as ContactEntry[] | undefined) ?? []
+const callsOf = (db: Db): ContactEntry[] => (db.listingCalls as ContactEntry[] | undefined) ?? []
+
+const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ')
+const sameId = (a: unknown, b: unknown) => String(a ?? '').trim() !== '' && String(a ?? '').trim() === String(b ?? '').trim()
+
+/** Whether the user has a recorded share of this record. */
+export function hasShared(db: Db, userId: number, buyId: unknown): boolean {
+  return sharesOf(db).some((entry) => entry.user_id === userId && sameId(entry.buy_id, buyId))
+}
+
+function posterOf(listing: ListingFixture, db: Db): PosterFixture {
+  const poster = listingPosters.find((entry) => entry.user_id === listing.poster) ?? listingPosters[0]
+  const account = db.users.find((user) => user.aid === poster.user_id)
+  // a fixture account's membership is what its record says now
+  return account ? { ...poster, nickname: account.nickname || poster.nickname, is_vip: account.is_vip, certified: account.certified } : poster
+}
+
+function picture(c: MockContext, name: string): string {
+  if (name.startsWith('grain:')) return selfUrl(c, `/mock-pictures/${name.slice(6)}.svg`)
+  return selfUrl(c, `/h5/static/images/${name}`)
+}
+
+/** Great-circle distance in km. */
+function distanceKm(lat1: number, lng1: number, lat2: number, lng2: number): number {
+  const rad = Math.PI / 180
+  const a =
+    Math.sin(((lat2 - lat1) * rad) / 2) ** 2 + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(((lng2 - lng1) * rad) / 2) ** 2
+  return 6371 * 2 * Math.atan2(Math.sqrt(a), Math.sqrt(1 - a))
+}
+
+function coordinate(value: string | undefined, limit: number): number | null {
+  if (value === undefined || value.trim() === '') return null
+  const number = Number(value)
+  return Number.isFinite(number) && Math.abs(number) <= limit ? number : null
+}
+
+function presentStation(c: MockContext, station: StationFixture, fields: Record<string, string>) {
+  const lat = coordinate(fields.lat, 90)
+  const lng = coordinate(fields.lng, 180)
+  const distance = lat === null || lng === null ? '' : `${distanceKm(lat, lng, station.weidu, station.jingdu).toFixed(1)}km`
+  const [pid1, pid2, pid3, pid4, pid5, pid6] = station.cate
+  return {
+    aid: station.aid,
+    mingcheng: station.mingcheng,
+    chengshi: station.chengshi,
+    jingyingnianxian: station.jingyingnianxian,
+    weidu: station.weidu,
+    jingdu: station.jingdu,
+    zhaopaifengmian: station.zhaopaifengmian.map((name) => picture(c, name)),
+    distance,
+    liangzhan_cate_pid1_text: pid1,
+    liangzhan_cate_pid2_text: pid2,
+    liangzhan_cate_pid3_text: pid3,
+    liangzhan_cate_pid4_text: pid4,
+    liangzhan_cate_pid5_text: pid5,
+    liangzhan_cate_pid6_text: pid6,
+  }
+}
+
+/** A listing in its list form: `is_vip` is the poster's. */
+export function presentListing(c: MockContext, listing: ListingFixture, db: Db) {
+  const poster = posterOf(listing, db)
+  const { pictures, poster: _poster, grain, shifouzhiding, ...fields } = listing
+  return {
+    ...fields,
+    pinzhong: grain,
+    fenlei_name: KIND_NAMES[listing.fenlei],
+    tupian: pictures.map((name) => picture(c, name)),
+    certified: poster.certified,
+    is_vip: poster.is_vip,
+    shifouVIP: poster.is_vip ? 2 : 1,
+    shifouzhiding,
+    user_avatar: picture(c, poster.avatar),
+    user_nickname: poster.nickname,
+  }
+}
+
+/** Whether the viewer may phone this listing's poster: a member, or for a sale one who shared it. */
+function mayContact(db: Db, viewer: UserRecord | undefined, listing: ListingFixture): boolean {
+  if (!viewer) return false
+  if (viewer.is_vip) return true
+  return listing.fenlei === 1 && hasShared(db, viewer.aid, listing.aid)
+}
+
+function findListing(db: Db, aid: unknown): ListingFixture | undefined {
+  return listingsOf(db).find((listing) => sameId(listing.aid, aid))
+}
+
+function grainPicture(name: string): string {
+  const [aid, n] = name.split('-')
+  const colour = GRAIN_COLOURS[(Number(aid) % 4 < 2 ? 1 : 2) as 1 | 2]
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="300" viewBox="0 0 400 300">
+<rect width="400" height="300" fill="#F4EBD6"/>
+<g fill="${colour}">${Array.from({ length: 24 }, (_, i) => `<ellipse cx="${30 + (i % 8) * 48}" cy="${60 + Math.floor(i / 8) * 80}" rx="16" ry="26"/>`).join('')}</g>
+<text x="200" y="285" font-size="22" text-anchor="middle" fill="#6B5A35">${Number(aid)} · ${Number(n)}</text>
+</svg>`
+}
+
+/** Sale listings and purchase requests: lists, one listing, shares, contacts and calls; the reverse geocoder. */
+export function listingsRoutes(app: MockApp, db: () => Db): void {
+  route(
+    app,
+    'listListings',
+    (c, fields, data) => {
+      const kind = String(fields.fenlei ?? '').trim()
+      const region = String(fields.suozaidi ?? '').trim()
+      const variety = String(fields.buycate_id ?? '').trim()
+      const pinnedOnly = String(fields.shifouzhiding ?? '').trim() === '2'
+      const items = listingsOf(data)
+        .filter((listing) => kind === '' || kind === '0' || String(listing.fenlei) === kind)
+        .filter((listing) => !region || listing.suozaidi.includes(region))
+        .filter((listing) => !variety || variety === '[]' || String(listing.buycate_id) === variety)
+        .filter((listing) => !pinnedOnly || listing.shifouzhiding === 2)
+        .sort((a, b) => b.create_time.localeCompare(a.create_time) || b.aid - a.aid)
+      const page = paginate(items, fields)
+      return ok({ ...page, data: page.data.map((listing) => presentListing(c, listing, data)) })
+    },
+    db,
+  )
+
+  route(
+    app,
+    'fetchListing',
+    (c, fields, data) => {
+      const listing = findListing(data, fields.aid)
+      if (!listing) return fail('信息不存在或已下架')
+      const viewer = currentUser(c)
+      const poster = posterOf(listing, data)
+      const callable = mayContact(data, viewer, listing)
+      return ok({
+        ...presentListing(c, listing, data),
+        // in this form the flags are the viewer's
+        is_vip: viewer?.is_vip ?? 0,
+        is_share: viewer && hasShared(data, viewer.aid, listing.aid) ? 1 : 0,
+        lianxifangshi: callable ? poster.mobile : '',
+        zhuangtai: 1,
+        liangzhan_info: poster.station ? presentStation(c, poster.station, fields) : '',
+        title: `【${KIND_NAMES[listing.fenlei]}】${listing.buycate_mingcheng} ${listing.shuliang}吨`,
+        share_text: `${listing.suozaidi}，${listing.zhuangchejiage === '-1' ? '电话沟通' : `${listing.zhuangchejiage}元/斤`}`,
+        share_img: picture(c, listing.pictures[0] ?? '4.png'),
+        h5_share: selfUrl(c, `/h5/#/pages/shouye/saleDetails/saleDetailsH5?aid=${listing.aid}&type=${listing.fenlei}`),
+      })
+    },
+    db,
+  )
+
+  route(
+    app,
+    'recordShare',
+    (c, fields, data) => {
+      const user = currentUser(c)
+      if (!user) return NOT_SIGNED_IN
+      const buyId = String(fields.buy_id ?? '').trim()
+      // a share without a record (the quotes sections) counts for the user as a whole
+      if (!buyId) user.is_share = 1
+      else sharesOf(data).push({ user_id: user.aid, buy_id: buyId, time: now() })
+      return ok(null, '分享成功')
+    },
+    db,
+  )
+
+  route(
+    app,
+    'recordContact',
+    (c, fields, data) => {
+      const user = currentUser(c)
+      if (!user) return NOT_SIGNED_IN
+      const listing = findListing(data, fields.buy_aid)
+      if (!listing) return fail('信息不存在或已下架')
+      if (!mayContact(data, user, listing)) return fail(listing.fenlei === 1 ? '转发或开通会员后可免费联系' : '开通会员后可联系')
+      contactsOf(data).push({ user_id: user.aid, buy_id: listing.aid, time: now() })
+      return ok(null, '成功')
+    },
+    db,
+  )
+
+  route(
+    app,
+    'recordCall',
+    (c, fields, data) => {
+      const user = currentUser(c)
+      if (!user) return NOT_SIGNED_IN
+      const listing = findListing(data, fields.buy_aid)
+      if (!listing) return fail('信息不存在或已下架')
+      callsOf(data).push({ user_id: user.aid, buy_id: listing.aid, time: now() })
+      return ok(null, '成功')
+    },
+    db,
+  )
+
+  app.get('/mock-pictures/:name', (c) => {
+    const name = c.req.param('name').replace(/\.svg$/, '')
+    if (!/^\d+-\d+$/.test(name)) return c.notFound()
+    return c.body(grainPicture(name), 200, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=3600' })
+  })
+
+  // The reverse geocoder of development: the nearest known city of a GCJ-02 point.
+  app.get('/geocoder/reverse', (c) => {
+    if (!c.req.query('key')) return c.json({ status: 311, message: 'key格式错误' })
+    const [lat, lng] = (c.req.query('location') ?? '').split(',').map((part) => coordinate(part, 180))
+    if (lat == null || lng == null || Math.abs(lat) > 90) return c.json({ status: 310, message: '请求参数信息有误' })
+    const nearest = [...GEOCODER_CITIES].sort(
+      (a, b) => distanceKm(lat, lng, a.latitude, a.longitude) - distanceKm(lat, lng, b.latitude, b.longitude),
+    )[0]
+    return c.json({
+      status: 0,
+      message: 'query ok',
+      result: {
+        location: { lat, lng },
+        address: `${nearest.province}${nearest.city}`,
+        address_component: { nation: '中国', province: nearest.province, city: nearest.city, district: '' },
+      },
+    })
+  })
+}
