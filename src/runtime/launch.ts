@@ -4,6 +4,7 @@ import { lockPortrait } from '@/platform/orientation'
 import { deliverPush, onPushClick, startPush } from '@/platform/push'
 import { deliverLaunchLink, setForegroundHandler, startLaunchLinks } from '@/platform/launchLink'
 import { placedCalls } from '@/platform/dialer'
+import { on as onAppEvent } from '@/platform/events'
 import { isAppVisible, onAppHide, onAppShow, startAppState } from '@/platform/appState'
 import { appVisibilityChanged, setHookErrorSink, startHistory } from '@/platform/pages'
 import { ApiError, setTokenSource } from './api'
@@ -65,6 +66,8 @@ export function startForeground(): void {
   void startLaunchLinks()
   // the first coming to the foreground, right after the launch
   if (isAppVisible()) launchLink()
-  // What the phone would hand the app, for browser builds and tests.
-  Object.assign(window, { cerelo: { launch: deliverLaunchLink, push: deliverPush, dialled: () => [...placedCalls()] } })
+  // What the phone would hand the app, for browser builds and tests; `on` listens on the app-wide event channel.
+  Object.assign(window, {
+    cerelo: { launch: deliverLaunchLink, push: deliverPush, dialled: () => [...placedCalls()], on: onAppEvent },
+  })
 }

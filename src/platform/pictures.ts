@@ -1,0 +1,129 @@
+import { Capacitor } from '@capacitor/core'
+import { showImagePreview } from 'vant'
+import 'vant/es/image-preview/style'
+import { apiUrls } from '@/config/apiUrls'
+import { $api, isSuccess } from '@/runtime/api'
+
+/** A picked or cropped picture: `path` is a temporary address the app can show and upload. */
+export interface Picture {
+  name: string
+  path: string
+}
+
+/** One stored picture as the upload endpoint returns it. */
+export interface UploadedFile {
+  id: number | string
+  path: string
+}
+
+export type PictureSize = 'original' | 'compressed'
+export type PictureSource = 'album' | 'camera'
+
+export interface PickOptions {
+  count?: number
+  sizeType?: PictureSize[]
+  sourceType?: PictureSource[]
+}
+
+// Temporary addresses made here, with the bytes behind them.
+const temporaryFiles = new Map<string, Blob>()
+
+/** Keeps a blob under a temporary address until it is released. */
+export function holdPicture(blob: Blob, name: string): Picture {
+  const path = URL.createObjectURL(blob)
+  temporaryFiles.set(path, blob)
+  return { name, path }
+}
+
+export function releasePicture(path: string): void {
+  if (!temporaryFiles.delete(path)) return
+  URL.revokeObjectURL(path)
+}
+
+/** The bytes behind a picture's address: a temporary one of ours, or any address the app may read. */
+export async function pictureBlob(path: string): Promise<Blob> {
+  const held = temporaryFiles.get(path)
+  if (held) return held
+  const response = await fetch(path)
+  if (!response.ok) throw new Error(`picture unavailable: ${response.status}`)
+  return response.blob()
+}
+
+/** Resolves the picked pictures, or an empty list when the user leaves the picker. */
+export function chooseImage(options: PickOptions = {}): Promise<Picture[]> {
+  const count = Math.max(1, Math.floor(options.count ?? 9))
+  const sources = options.sourceType?.length ? options.sourceType : (['album', 'camera'] as PictureSource[])
+  if (Capacitor.isNativePlatform()) return chooseNative(count, sources)
+  return chooseInBrowser(count, sources)
+}
+
+function chooseInBrowser(count: number, sources: PictureSource[]): Promise<Picture[]> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input')
+    input.type = 'file'
+    input.accept = 'image/*'
+    input.multiple = count > 1
+    if (!sources.includes('album')) input.setAttribute('capture', 'environment')
+    input.style.display = 'none'
+    let settled = false
+    const finish = (pictures: Picture[]) => {
+      if (settled) return
+      settled = true
+      input.remove()
+      resolve(pictures)
+    }
+    input.addEventListener('change', () => {
+      const files = Array.from(input.files ?? []).filter((file) => file.type === '' || file.type.startsWith('image/'))
+      finish(files.slice(0, count).map((file) => holdPicture(file, file.name)))
+    })
+    input.addEventListener('cancel', () => finish([]))
+    document.body.appendChild(input)
+    input.click()
+  })
+}
+
+async function chooseNative(count: number, sources: PictureSource[]): Promise<Picture[]> {
+  try {
+    const { Camera, MediaTypeSelection } = await import('@capacitor/camera')
+    const results = sources.includes('album')
+      ? (await Camera.chooseFromGallery({ mediaType: MediaTypeSelection.Photo, allowMultipleSelection: count > 1, limit: count }))
+          .results
+      : [await Camera.takePhoto({})]
+    const pictures: Picture[] = []
+    for (const result of results.slice(0, count)) {
+      if (!result.webPath) continue
+      const blob = await (await fetch(result.webPath)).blob()
+      pictures.push(holdPicture(blob, result.webPath.split('/').pop() || 'picture'))
+    }
+    return pictures
+  } catch {
+    // a cancelled or refused pick
+    return []
+  }
+}
+
+/** Full-screen preview of the pictures, starting at `start` (an index or one of the addresses). */
+export function previewPictures(urls: string[], start: number | string = 0): void {
+  if (!urls.length) return
+  const index = typeof start === 'number' ? start : urls.indexOf(start)
+  showImagePreview({ images: [...urls], startPosition: Math.min(Math.max(index, 0), urls.length - 1), teleport: 'body' })
+}
+
+/** The server refused a picture; its message is the reason. */
+export class UploadRefused extends Error {
+  constructor(message: string) {
+    super(message)
+    this.name = 'UploadRefused'
+  }
+}
+
+/** Uploads one picture as the multipart field `file`; rejects with `UploadRefused` or the request client's error. */
+export async function uploadPicture(picture: Picture): Promise<UploadedFile> {
+  const blob = await pictureBlob(picture.path)
+  const form = new FormData()
+  form.append('file', new File([blob], picture.name || 'picture.png', { type: blob.type }))
+  const reply = await $api.upload<UploadedFile>(apiUrls.UPLOAD_IMAGE_URL, form)
+  const envelope = reply.data
+  if (!isSuccess(envelope) || !envelope.data?.path) throw new UploadRefused(envelope.msg)
+  return { id: envelope.data.id, path: envelope.data.path }
+}

@@ -1,0 +1,1 @@
+export { emit, on, once, off } from '@/platform/events'
