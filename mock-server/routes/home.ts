@@ -1,4 +1,120 @@
-import type { MockApp } from '../kit.ts'
-import type { Db } from '../state.ts'
+import { currentUser, fail, ok, paginate, route, selfUrl, type MockContext, type MockApp } from '../kit.ts'
+import type { Db, UserRecord } from '../state.ts'
+import { homeOf, type NewsRecord } from '../fixtures/home.ts'
+import type { ShareEntry } from '../fixtures/listings.ts'
 
-export function homeRoutes(_app: MockApp, _db: () => Db): void {}
+const media = (c: MockContext, name: string) => selfUrl(c, `/media/${name}.svg`)
+
+/** News open to a user once any share of theirs is on record, or their record says they have shared. */
+function hasShared(db: Db, user: UserRecord | undefined): boolean {
+  if (!user) return false
+  if (Number(user.is_share) > 0) return true
+  const shares = (db.listingShares as ShareEntry[] | undefined) ?? []
+  return shares.some((share) => share.user_id === user.aid)
+}
+
+function newsItem(c: MockContext, db: Db, item: NewsRecord) {
+  const user = currentUser(c)
+  const { picture, newscate_id, faburen: _publisher, xiangqing: _body, ...fields } = item
+  return {
+    ...fields,
+    newscate_id,
+    fengmian: media(c, picture),
+    is_vip: user?.is_vip ?? 0,
+    is_share: hasShared(db, user) ? 1 : 0,
+  }
+}
+
+function countMoves(rows: { yesterday: number; today: number }[]) {
+  return {
+    up: rows.filter((row) => row.today > row.yesterday).length,
+    down: rows.filter((row) => row.today < row.yesterday).length,
+  }
+}
+
+/** Carousel, daily quote summary, notices, market news and server settings. */
+export function homeRoutes(app: MockApp, db: () => Db): void {
+  route(app, 'listBanners', (c, _fields, data) => ok(homeOf(data).banners.map((banner) => ({ aid: banner.aid, fengmian: media(c, banner.picture) }))), db)
+
+  route(
+    app,
+    'fetchBannerArticle',
+    (c, fields, data) => {
+      const banner = homeOf(data).banners.find((entry) => String(entry.aid) === fields.aid)
+      if (!banner) return fail('文章不存在')
+      return ok({ biaoti: banner.biaoti, create_time: banner.create_time, neirong: banner.neirong.replaceAll('{media}', selfUrl(c, '/media')) })
+    },
+    db,
+  )
+
+  route(
+    app,
+    'fetchDailyQuoteSummary',
+    (_c, _fields, data) => {
+      const home = homeOf(data)
+      const prices = (grain: '1' | '2') => countMoves(home.dailyPrices.filter((row) => row.grain === grain))
+      const today = home.vehicleCounts.reduce((sum, row) => sum + row.today, 0)
+      const yesterday = home.vehicleCounts.reduce((sum, row) => sum + row.yesterday, 0)
+      // `cheliang.down` is today's count and `cheliang.up` the change against yesterday.
+      return ok({ jinrichangqing: { yumi: prices('1'), xiaomai: prices('2'), cheliang: { down: today, up: today - yesterday } } })
+    },
+    db,
+  )
+
+  route(app, 'listNotices', (_c, _fields, data) => ok(homeOf(data).notices.map(({ neirong }) => ({ neirong }))), db)
+
+  route(
+    app,
+    'listNews',
+    (c, fields, data) => {
+      const category = fields.newscate_id
+      const items = homeOf(data).news.filter((item) => !category || String(item.newscate_id) === category)
+      const page = paginate(items, fields)
+      return ok({ ...page, data: page.data.map((item) => newsItem(c, data, item)) })
+    },
+    db,
+  )
+
+  route(
+    app,
+    'fetchNewsArticle',
+    (c, fields, data) => {
+      const item = homeOf(data).news.find((entry) => String(entry.aid) === fields.aid)
+      if (!item) return fail('文章不存在')
+      return ok({
+        ...newsItem(c, data, item),
+        touxiang: selfUrl(c, '/h5/static/images/3.png'),
+        faburen: item.faburen,
+        xiangqing: item.xiangqing,
+        share_img: media(c, item.picture),
+        share_text: item.jianjie,
+        h5_share: selfUrl(c, `/h5/#/pages/market/marketConsultation/marketConsultationH5?aid=${item.aid}`),
+      })
+    },
+    db,
+  )
+
+  route(
+    app,
+    'fetchConfigValue',
+    (_c, fields, data) => {
+      const values = homeOf(data).configValues
+      if (!Object.hasOwn(values, fields.code ?? '')) return fail('配置不存在')
+      return ok(values[fields.code])
+    },
+    db,
+  )
+
+  app.get('/media/:name{[a-z0-9-]+\\.svg}', (c) => {
+    const name = c.req.param('name').replace(/\.svg$/, '')
+    return c.body(pictureOf(name), 200, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=3600' })
+  })
+}
+
+const PALETTE = ['#2568AE', '#F5A623', '#50B6A2', '#DB443B', '#6B7FD7']
+
+/** A plain picture for the server's own media: a coloured field with a wheat-ear mark and its name. */
+function pictureOf(name: string): string {
+  const hue = PALETTE[[...name].reduce((sum, char) => sum + char.charCodeAt(0), 0) % PALETTE.length]
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="360" viewBox="0 0 750 360"><rect width="750" height="360" fill="${hue}"/><g fill="#fff" opacity=".85"><ellipse cx="375" cy="120" rx="22" ry="40"/><ellipse cx="335" cy="170" rx="20" ry="36" transform="rotate(-30 335 170)"/><ellipse cx="415" cy="170" rx="20" ry="36" transform="rotate(30 415 170)"/><rect x="370" y="160" width="10" height="130" rx="5"/></g><text x="375" y="330" font-family="sans-serif" font-size="28" fill="#fff" text-anchor="middle">${name}</text></svg>`
+}

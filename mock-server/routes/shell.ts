@@ -1,5 +1,5 @@
 import { apiUrls } from '../../src/config/apiUrls.ts'
-import { currentUser, fail, NOT_SIGNED_IN, ok, paginate, route, routePath, selfUrl, type MockApp } from '../kit.ts'
+import { currentUser, fail, NOT_SIGNED_IN, ok, route, routePath, selfUrl, type MockApp } from '../kit.ts'
 import { publicUser, type Db } from '../state.ts'
 
 const EXTENSIONS: Record<string, string> = { 'image/png': 'png', 'image/jpeg': 'jpg', 'image/gif': 'gif', 'image/webp': 'webp' }
@@ -53,12 +53,4 @@ export function shellRoutes(app: MockApp, db: () => Db): void {
   }
 
   routePath(app, apiUrls.publicUpdateAPP, () => ok({ version: '1.1.8', versionCode: 118, url: '', note: '' }), db)
-
-  // A paged list every page can lean on until its own list exists: the notices.
-  route(app, 'listNotices', (_c, fields, data) => ok(paginate(noticesOf(data), fields)), db)
-}
-
-function noticesOf(db: Db): { aid: number; neirong: string }[] {
-  const notices = db.notices as { aid: number; neirong: string }[] | undefined
-  return notices ?? []
 }
