@@ -4,7 +4,7 @@ import { publicUser, type Db } from '../state.ts'
 
 const EXTENSIONS: Record<string, string> = { 'image/png': 'png', 'image/jpeg': 'jpg', 'image/gif': 'gif', 'image/webp': 'webp' }
 
-/** The account record, picture uploads, SMS codes and the version check. */
+/** The account record, picture uploads and the version check. */
 export function shellRoutes(app: MockApp, db: () => Db): void {
   route(
     app,
@@ -38,19 +38,6 @@ export function shellRoutes(app: MockApp, db: () => Db): void {
     if (!file) return c.notFound()
     return c.body(file.bytes.slice().buffer, 200, { 'Content-Type': file.type, 'Cache-Control': 'max-age=3600' })
   })
-
-  for (const key of ['GetVerifyCode', 'getVerifyCodeNew', 'beforeGetVerifyCodeNew'] as const) {
-    routePath(
-      app,
-      apiUrls[key],
-      (_c, fields) => {
-        const phone = fields.mobile ?? fields.phone ?? ''
-        if (!/^1[3-9]\d{9}$/.test(phone)) return fail('请输入正确的手机号')
-        return ok(null, '发送成功')
-      },
-      db,
-    )
-  }
 
   routePath(app, apiUrls.publicUpdateAPP, () => ok({ version: '1.1.8', versionCode: 118, url: '', note: '' }), db)
 }

@@ -40,3 +40,99 @@ export function genderLabel(gender: unknown): string {
 export function sameCode(a: unknown, b: unknown): boolean {
   return String(a ?? '').trim() === String(b ?? '').trim()
 }
+
+/** A server code that may arrive as a number or a digit text. */
+export type WireCode = number | string
+
+/** The user record of a sign-in reply (`userinfo`), kept whole in the session store. */
+export interface SignInUser {
+  user_token: string
+  id: number | string
+  [field: string]: unknown
+}
+
+/** The signed-in user's own record from `fetchUserInfo`; every page keeps its own copy. */
+export interface UserInfo {
+  aid: WireCode
+  avatar: string
+  nickname: string
+  gender: WireCode
+  birthday: string
+  nianling: string
+  shengfen: string
+  chengshi: string
+  diqu: string
+  yewufanwei: string
+  _mobile: string
+  address: string
+  certified: WireCode
+  is_vip: WireCode
+  vipguoqishijian: string
+  is_share: WireCode
+  share_img: string
+  title: string
+  share_text: string
+  h5_share: string
+  title2: string
+  share_text2: string
+  h5_share2: string
+}
+
+/** Before the reply arrives every field reads as the empty text, so every code test fails. */
+export function emptyUserInfo(): UserInfo {
+  return {
+    aid: '',
+    avatar: '',
+    nickname: '',
+    gender: '',
+    birthday: '',
+    nianling: '',
+    shengfen: '',
+    chengshi: '',
+    diqu: '',
+    yewufanwei: '',
+    _mobile: '',
+    address: '',
+    certified: '',
+    is_vip: '',
+    vipguoqishijian: '',
+    is_share: '',
+    share_img: '',
+    title: '',
+    share_text: '',
+    h5_share: '',
+    title2: '',
+    share_text2: '',
+    h5_share2: '',
+  }
+}
+
+/** The platform settings from `fetchSystemSettings`. */
+export interface SystemSettings {
+  web_site_logo: string
+  version_num: string
+  web_site_copyright: string
+  tel: string
+  android_download: string
+  app_view: string
+  car_source: string
+  new_source: string
+}
+
+export function emptySystemSettings(): SystemSettings {
+  return {
+    web_site_logo: '',
+    version_num: '',
+    web_site_copyright: '',
+    tel: '',
+    android_download: '',
+    app_view: '',
+    car_source: '',
+    new_source: '',
+  }
+}
+
+/** Only plain objects count as a record; anything else leaves a copy as it was. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+}

@@ -1,0 +1,65 @@
+import { $message, isSuccess, type ApiReply } from '@/runtime'
+import type { SignInUser } from '@/runtime/records'
+
+/** One check of an account form: whether it passed, and the toast when it did not. */
+export type FieldCheck = readonly [passed: boolean, toast: string]
+
+/** The toast of the first check that failed, in the form's order. */
+export function firstFailure(checks: readonly FieldCheck[]): string | undefined {
+  return checks.find(([passed]) => !passed)?.[1]
+}
+
+export interface AccountSubmission<T> {
+  checks: readonly FieldCheck[]
+  request: () => Promise<ApiReply<T>>
+  /** Runs at once on a good reply, with the reply's data. */
+  onSuccess: (data: T) => void
+  /** Where the page goes after a success, and how many ms later (0: at once). */
+  next: { after: number; go: () => void }
+}
+
+/**
+ * The account forms' button: checks in order with one toast, one request, the server's
+ * msg on refusal. The button stays live, but a tap while a request is out, or between a
+ * success and the navigation that follows it, is dropped: a double tap signs in once.
+ */
+export function useAccountSubmit() {
+  let waiting = false
+  let succeeded = false
+
+  async function submit<T>(submission: AccountSubmission<T>): Promise<void> {
+    if (waiting || succeeded) return
+    const failure = firstFailure(submission.checks)
+    if (failure) {
+      $message.info(failure)
+      return
+    }
+    waiting = true
+    let reply: ApiReply<T>
+    try {
+      reply = await submission.request()
+    } finally {
+      waiting = false
+    }
+    const envelope = reply.data
+    if (!isSuccess(envelope)) {
+      $message.info(envelope.msg)
+      return
+    }
+    succeeded = true
+    submission.onSuccess(envelope.data)
+    const go = () => {
+      succeeded = false
+      submission.next.go()
+    }
+    if (submission.next.after > 0) setTimeout(go, submission.next.after)
+    else go()
+  }
+
+  return { submit }
+}
+
+/** The `data` of a good sign-in reply. */
+export interface SignInReply {
+  userinfo: SignInUser
+}
