@@ -1,4 +1,5 @@
 import { hideLoading, showLoading, toast } from '@/platform/toast'
+import { isWebAddress } from './webAddress'
 
 /** The app's URL scheme; opening it alone brings the app up when it is installed. */
 export const APP_SCHEME = 'cerelo://'
@@ -51,16 +52,6 @@ export function appLink(appPath: string, aid: unknown): string {
   return `${APP_SCHEME}${appPath.replace(/^\/+/, '')}?aid=${/^\d+$/.test(id) ? id : ''} `
 }
 
-/** Only a web address may become the download page; anything else (javascript:, data:, empty) is refused. */
-export function isWebAddress(address: string): boolean {
-  try {
-    const { protocol } = new URL(address)
-    return protocol === 'http:' || protocol === 'https:'
-  } catch {
-    return false
-  }
-}
-
 export function realBrowser(): BrowserParts {
   return {
     userAgent: () => globalThis.navigator?.userAgent ?? '',
@@ -109,6 +100,7 @@ function waitForApp(target: OpenAppTarget, browser: BrowserParts): Promise<OpenA
         browser.closeWindow()
         resolve('app')
       } else if (isWebAddress(target.downloadUrl)) {
+        // only a web address becomes the download page: never javascript:, data: or an empty address
         browser.openAddress(target.downloadUrl)
         resolve('download')
       } else {
