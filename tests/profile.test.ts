@@ -103,7 +103,8 @@ async function open(record: Record<string, unknown> = {}) {
 const find = (name: string) => mounted!.wrapper.find(`[data-test="${name}"]`)
 const inputOf = (name: string) => find(name).find('input')
 const saveButton = () => mounted!.wrapper.findAll('button').find((button) => button.text() === '保存')!
-const saves = () => post.mock.calls.filter(([path]: [string]) => path === endpoint('saveUserProfile'))
+const saves = () =>
+  (post.mock.calls as [string, Record<string, string>][]).filter(([path]) => path === endpoint('saveUserProfile'))
 
 async function tapSave() {
   await saveButton().trigger('click')
