@@ -38,6 +38,10 @@ function pickerPage(attrs: string, fields: Record<string, string>) {
   })
 }
 
+function mountPage(page: ReturnType<typeof pickerPage>, options: unknown[] = []): VueWrapper {
+  return mount(page, { props: { options }, attachTo: document.body, global: { plugins: [{ install: installRuntimeComponents }] } })
+}
+
 type PageVm = { open: boolean; readAfterConfirm: Record<string, string> } & Record<string, unknown>
 
 async function openPicker(wrapper: VueWrapper): Promise<PageVm> {
@@ -74,11 +78,7 @@ describe('vesko-picker linkage', () => {
   const attrs = `mode="linkage" :options="options" :level="3" default-type="value" :default-props="{ label: 'mingcheng', value: 'aid', children: 'children' }"`
 
   it('a confirmed choice is in the bound fields on the very next line, and the picker closes', async () => {
-    const wrapper = mount(pickerPage(attrs, { value: '', label: '' }), {
-      props: { options: varieties },
-      attachTo: document.body,
-      global: { plugins: [{ install: installRuntimeComponents }] },
-    })
+    const wrapper = mountPage(pickerPage(attrs, { value: '', label: '' }), varieties)
     const vm = await openPicker(wrapper)
     await tapOption(wrapper, 0, '小麦')
     await tapOption(wrapper, 1, '强筋')
@@ -90,11 +90,7 @@ describe('vesko-picker linkage', () => {
   })
 
   it('reopens on the bound value, and cancel writes nothing', async () => {
-    const wrapper = mount(pickerPage(attrs, { value: '2,22,221', label: '强筋麦' }), {
-      props: { options: varieties },
-      attachTo: document.body,
-      global: { plugins: [{ install: installRuntimeComponents }] },
-    })
+    const wrapper = mountPage(pickerPage(attrs, { value: '2,22,221', label: '强筋麦' }), varieties)
     const vm = await openPicker(wrapper)
     await tapOption(wrapper, 2, '优麦')
     await wrapper.find('.cancel').trigger('click')
@@ -126,7 +122,7 @@ describe('vesko-picker selector', () => {
     },
   ])('writes the chosen option by $props', async ({ props, options, start, tap, result }) => {
     const page = pickerPage(`mode="selector" default-type="value" :options="options" :default-props="${props}"`, start)
-    const wrapper = mount(page, { props: { options }, attachTo: document.body, global: { plugins: [{ install: installRuntimeComponents }] } })
+    const wrapper = mountPage(page, options)
     const vm = await openPicker(wrapper)
     // Starts on the page's own value.
     expect(wrapper.find('.van-picker-column__item--selected').text()).toBe(start.label)
@@ -152,7 +148,7 @@ describe('vesko-picker region', () => {
       result: { provincename: '河南省', cityname: '郑州市', areaname: '金水区' },
     },
   ])('writes names back ($attrs)', async ({ attrs, fields, taps, result }) => {
-    const wrapper = mount(pickerPage(attrs, fields), { attachTo: document.body, global: { plugins: [{ install: installRuntimeComponents }] } })
+    const wrapper = mountPage(pickerPage(attrs, fields))
     const vm = await openPicker(wrapper)
     expect(wrapper.findAll('.van-picker-column')).toHaveLength(taps.length)
     for (const [column, text] of taps) await tapOption(wrapper, column, text)
@@ -163,7 +159,7 @@ describe('vesko-picker region', () => {
 
   it('reopens on the region the page holds', async () => {
     const page = pickerPage('mode="region" hide-area', { label: '湖北省-武汉市', cityname: '' })
-    const wrapper = mount(page, { attachTo: document.body, global: { plugins: [{ install: installRuntimeComponents }] } })
+    const wrapper = mountPage(page)
     const vm = await openPicker(wrapper)
     await wrapper.find('.ok').trigger('click')
     expect(vm.readAfterConfirm).toEqual({ label: '湖北省-武汉市', cityname: '武汉市' })
@@ -178,7 +174,7 @@ describe('vesko-picker date', () => {
     ['', dayjs().format('YYYY')],
     ['2015', '2015'],
   ])('with value "%s" confirms the year %s', async (start, year) => {
-    const wrapper = mount(pickerPage(attrs, { value: start }), { attachTo: document.body, global: { plugins: [{ install: installRuntimeComponents }] } })
+    const wrapper = mountPage(pickerPage(attrs, { value: start }))
     const vm = await openPicker(wrapper)
     const years = columnItems(wrapper, 0).map((item) => item.text())
     expect(years[0]).toBe('1990')
@@ -189,7 +185,7 @@ describe('vesko-picker date', () => {
   })
 
   it('a tapped year is written as four digits', async () => {
-    const wrapper = mount(pickerPage(attrs, { value: '' }), { attachTo: document.body, global: { plugins: [{ install: installRuntimeComponents }] } })
+    const wrapper = mountPage(pickerPage(attrs, { value: '' }))
     const vm = await openPicker(wrapper)
     await tapOption(wrapper, 0, '2008')
     await wrapper.find('.ok').trigger('click')
