@@ -1,7 +1,5 @@
-import { reactive, ref } from 'vue'
-import { $api, endpoint, isMember, isSuccess } from '@/runtime'
-import { listingPictures } from './listing'
-import { emptyLocation, positionFields } from './locationFix'
+import { isMember } from '@/runtime'
+import { useRecordDetails } from './recordDetails'
 import type { ShareInfo } from './share'
 
 /** A consignment of the bulk cargo area, shown as the server sends it: no value is computed or converted. */
@@ -47,23 +45,7 @@ export function bulkCargoContactNumber(lot: BulkCargoLot): string {
   return number == null ? '' : String(number)
 }
 
-/**
- * One consignment on a page: `aid` from the query, the position sent with it, and `getData`, which posts
- * `fetchBulkCargo` {aid, lat, lng} and on code 1 replaces `info` and `tpian`; any other reply changes nothing.
- */
+/** One consignment on a page, loaded by `fetchBulkCargo` {aid, lat, lng}. */
 export function useBulkCargoLot() {
-  const aid = ref('')
-  const info = ref<BulkCargoLot>({})
-  const tpian = ref<string[]>([])
-  const address = reactive(emptyLocation())
-
-  async function getData(): Promise<void> {
-    const reply = await $api.post<BulkCargoLot>(endpoint('fetchBulkCargo'), { aid: aid.value, ...positionFields(address) })
-    const envelope = reply.data
-    if (!isSuccess(envelope) || !envelope.data || typeof envelope.data !== 'object') return
-    info.value = envelope.data
-    tpian.value = listingPictures(envelope.data)
-  }
-
-  return { aid, info, tpian, address, getData }
+  return useRecordDetails<BulkCargoLot>('fetchBulkCargo')
 }
