@@ -47,7 +47,8 @@ export function shareToWeChat(card: WeChatShareCard): Promise<ShareOutcome> {
             title: '微信分享（开发模式）',
             actions: [{ name: '分享成功' }, { name: '分享失败' }],
             cancelText: '取消',
-            closeOnClickAction: true,
+            // the sheet reports its closing before the choice, so a choice closes it here
+            closeOnClickAction: false,
             teleport: 'body',
             zIndex: 3000,
             onSelect: (_action: unknown, index: number) => finish(OUTCOMES[index] ?? 'cancel'),
