@@ -98,6 +98,8 @@ describe('bulk cargo area', () => {
     const lot = await ask('fetchBulkCargo', { aid: CARGO_AID, lat: '', lng: '' }, token)
     const number = String(lot[numberField])
     expect(number).not.toBe('')
+    // the owner's number reaches members only
+    expect(lot.huozhudianhua === '').toBe(numberField === 'guanfangdianhua')
     await storePosition(context)
     await phone.current.open(`pages/shouye/saleDetails/cargoareaDetails?aid=${CARGO_AID}`)
     await page.getByText(String(lot.pinzhong_name)).first().waitFor()
