@@ -1,4 +1,4 @@
-import { $message, isSuccess, type ApiReply } from '@/runtime'
+import { $message, isSuccess, onShow, type ApiReply } from '@/runtime'
 import type { SignInUser } from '@/runtime/records'
 
 /** One check of an account form: whether it passed, and the toast when it did not. */
@@ -20,12 +20,16 @@ export interface AccountSubmission<T> {
 
 /**
  * The account forms' button: checks in order with one toast, one request, the server's
- * msg on refusal. The button stays live, but a tap while a request is out, or between a
- * success and the navigation that follows it, is dropped: a double tap signs in once.
+ * msg on refusal. The button stays live, but a tap while a request is out, or after a
+ * success until the page is shown again, is dropped: a double tap signs in once.
  */
 export function useAccountSubmit() {
   let waiting = false
   let succeeded = false
+  // a page left on the stack (the reset page under the sign-in page) works again on return
+  onShow(() => {
+    succeeded = false
+  })
 
   async function submit<T>(submission: AccountSubmission<T>): Promise<void> {
     if (waiting || succeeded) return
@@ -48,11 +52,8 @@ export function useAccountSubmit() {
     }
     succeeded = true
     submission.onSuccess(envelope.data)
-    const go = () => {
-      succeeded = false
-      submission.next.go()
-    }
-    if (submission.next.after > 0) setTimeout(go, submission.next.after)
+    const { after, go } = submission.next
+    if (after > 0) setTimeout(go, after)
     else go()
   }
 
