@@ -69,8 +69,8 @@ describe('home tab', () => {
 
     await home(page).locator('.home__notice-text', { hasText: notices[0].neirong }).waitFor({ state: 'attached' })
     await expect.poll(() => home(page).locator('.home__news-title').allTextContents()).toEqual(news.map((item) => item.mingcheng))
-    await expect.poll(() => home(page).locator('.purchase-card').count()).toBe(purchases.data.length)
-    await expect.poll(() => home(page).locator('.sale-card').count()).toBe(sales.data.length)
+    await expect.poll(() => home(page).locator('.home-purchase-card').count()).toBe(purchases.data.length)
+    await expect.poll(() => home(page).locator('.home-sale-card').count()).toBe(sales.data.length)
     expect(purchases.data.length).toBeGreaterThan(0)
   })
 
@@ -157,7 +157,7 @@ describe('home tab', () => {
     const [notice] = await ask<{ neirong: string }[]>('listNotices')
     await phone.current.open()
     await home(page).locator('.home__notice-text', { hasText: notice.neirong }).waitFor({ state: 'attached' })
-    await home(page).locator('.purchase-card').first().waitFor()
+    await home(page).locator('.home-purchase-card').first().waitFor()
     expect(await home(page).locator('.home__news').count()).toBe(0)
     expect(await home(page).locator('.quote-block__count').allTextContents()).toEqual(['0', '0', '0', '0'])
     expect(await page.getByText('服务异常').count()).toBe(0)

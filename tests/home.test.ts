@@ -126,8 +126,8 @@ describe('home tab loads', () => {
     const text = wrapper.text()
     expect(text).toContain('玉米到厂车辆增加')
     expect(text).toContain('东北玉米价格稳中偏强')
-    expect(wrapper.findAll('.purchase-card')).toHaveLength(1)
-    expect(wrapper.findAll('.sale-card')).toHaveLength(1)
+    expect(wrapper.findAll('.home-purchase-card')).toHaveLength(1)
+    expect(wrapper.findAll('.home-sale-card')).toHaveLength(1)
     expect(wrapper.find('.home__banner').attributes('data-url')).toBe('/pages/shouye/carouselPage/carouselPage?aid=1')
   })
 
@@ -141,7 +141,7 @@ describe('home tab loads', () => {
     expect(wrapper.findAll('.home__news')).toHaveLength(0)
     expect(wrapper.find('.home__banner').exists()).toBe(false)
     expect(wrapper.findAll('.quote-block__count').map((count) => count.text())).toEqual(['0', '0', '0', '0'])
-    expect(wrapper.findAll('.purchase-card')).toHaveLength(1)
+    expect(wrapper.findAll('.home-purchase-card')).toHaveLength(1)
     expect(toasts).toEqual([])
   })
 
