@@ -86,4 +86,12 @@ describe('request client', () => {
     await settled
     expect(toasts).toEqual(['请求超时(408)'])
   })
+
+  it('stays silent on a quiet call, and still rejects', async () => {
+    fetchMock.mockImplementation(async () => reply('x', 500))
+    await expect($api.post('/bind', {}, { quiet: true })).rejects.toBeInstanceOf(ApiError)
+    fetchMock.mockImplementation(() => Promise.reject(new TypeError('Failed to fetch')))
+    await expect($api.post('/bind', {}, { quiet: true })).rejects.toBeInstanceOf(ApiError)
+    expect(toasts).toEqual([])
+  })
 })

@@ -7,7 +7,7 @@ import { $api, debugLog, endpoint } from '@/runtime'
  */
 export function pushClientBind(): void {
   const path = endpoint('saveUserProfile')
-  $api.post(path, { client_id: getPushClientId() || '' }).then(
+  $api.post(path, { client_id: getPushClientId() || '' }, { quiet: true }).then(
     () => debugLog('pushClientBind', path),
     () => undefined,
   )

@@ -60,7 +60,8 @@ function encodeQuery(fields: Fields | undefined): string {
   return text ? `?${text}` : ''
 }
 
-function fail(kind: ApiFailure, status = 0): never {
+function fail(kind: ApiFailure, status = 0, quiet = false): never {
+  if (quiet) throw new ApiError(kind, status)
   const text =
     kind === 'timeout'
       ? t('请求超时(408)')
@@ -73,8 +74,8 @@ function fail(kind: ApiFailure, status = 0): never {
   throw new ApiError(kind, status)
 }
 
-function normalise(body: unknown): ApiEnvelope {
-  if (!body || typeof body !== 'object' || Array.isArray(body) || !('code' in body)) fail('parse')
+function normalise(body: unknown, quiet?: boolean): ApiEnvelope {
+  if (!body || typeof body !== 'object' || Array.isArray(body) || !('code' in body)) fail('parse', 0, quiet)
   const envelope = body as Partial<ApiEnvelope>
   return {
     code: envelope.code as ResponseCode,
@@ -89,6 +90,12 @@ export interface SendOptions {
   fields?: Fields
   body?: BodyInit
   timeout?: number
+  /** No toast on a failure: for calls whose outcome changes nothing on the page. */
+  quiet?: boolean
+}
+
+export interface CallOptions {
+  quiet?: boolean
 }
 
 /** Sends one request; settles with every answer of the server whatever its code. */
@@ -105,35 +112,36 @@ export async function send<T = unknown>(options: SendOptions): Promise<ApiReply<
   }
   const controller = new AbortController()
   const timer = setTimeout(() => controller.abort(), options.timeout ?? REQUEST_TIMEOUT)
-  debugLog('request', method, path, options.fields ?? {})
+  // field values and replies stay out of the log: they carry phone numbers and user records
+  debugLog('request', method, path)
   let response: Response
   let text: string
   try {
     response = await fetch(url, { method, headers, body, signal: controller.signal })
     text = await response.text()
   } catch {
-    fail(controller.signal.aborted ? 'timeout' : 'network')
+    fail(controller.signal.aborted ? 'timeout' : 'network', 0, options.quiet)
   } finally {
     clearTimeout(timer)
   }
-  if (!response.ok) fail('http', response.status)
+  if (!response.ok) fail('http', response.status, options.quiet)
   let parsed: unknown
   try {
     parsed = JSON.parse(text)
   } catch {
-    fail('parse')
+    fail('parse', 0, options.quiet)
   }
-  const envelope = normalise(parsed) as ApiEnvelope<T>
-  debugLog('reply', path, envelope)
+  const envelope = normalise(parsed, options.quiet) as ApiEnvelope<T>
+  debugLog('reply', path, envelope.code)
   return { statusCode: response.status, data: envelope }
 }
 
 export const $api = {
-  post<T = unknown>(path: string, fields?: Fields): Promise<ApiReply<T>> {
-    return send<T>({ method: 'POST', path, fields })
+  post<T = unknown>(path: string, fields?: Fields, options: CallOptions = {}): Promise<ApiReply<T>> {
+    return send<T>({ method: 'POST', path, fields, ...options })
   },
-  get<T = unknown>(path: string, fields?: Fields): Promise<ApiReply<T>> {
-    return send<T>({ method: 'GET', path, fields })
+  get<T = unknown>(path: string, fields?: Fields, options: CallOptions = {}): Promise<ApiReply<T>> {
+    return send<T>({ method: 'GET', path, fields, ...options })
   },
   /** Multipart upload with the longer time-out. */
   upload<T = unknown>(path: string, form: FormData): Promise<ApiReply<T>> {
