@@ -1,0 +1,59 @@
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { usePhone } from './harness'
+
+const phone = usePhone()
+
+const toast = (page: Page, text: string) => page.locator('.cerelo-toast', { hasText: text }).waitFor()
+
+/** Taps an option of the open picker's wheel (scrolled out of sight or not) and waits for it to settle there. */
+async function pick(page: Page, column: number, text: string): Promise<void> {
+  const wheel = page.locator('.vesko-picker:visible .van-picker-column').nth(column)
+  await wheel.locator('.van-picker-column__item', { hasText: text }).first().dispatchEvent('click')
+  await wheel.locator('.van-picker-column__item--selected', { hasText: text }).waitFor()
+}
+
+describe('runtime components in the browser', () => {
+  it('a dialog layer stays inside its page and its dimmed area closes it', async () => {
+    const { page } = phone.current
+    await phone.current.signInAs('13800000001')
+    await phone.current.open('pages/wode/setUp/setUp')
+    await page.getByRole('button', { name: '退出登录' }).click()
+    const dialog = page.locator('.page-frame [role=dialog][data-dialog=logout]')
+    await dialog.waitFor()
+    const frame = (await page.locator('.page-frame').boundingBox())!
+    const box = (await dialog.boundingBox())!
+    expect(box.x).toBeGreaterThanOrEqual(frame.x)
+    expect(box.x + box.width).toBeLessThanOrEqual(frame.x + frame.width)
+    await page.locator('.page-frame .van-overlay:visible').click({ position: { x: 10, y: 10 } })
+    await dialog.waitFor({ state: 'hidden' })
+  })
+
+  it('the update check reports the installed version as the latest', async () => {
+    const { page } = phone.current
+    await phone.current.open('pages/wode/setUp/setUp')
+    await page.getByRole('button', { name: /版本更新/ }).click()
+    await toast(page, '已是最新版本')
+  })
+
+  it('a display-only field opens its picker, and confirmed choices show at once', async () => {
+    const { page } = phone.current
+    await phone.current.signInAs('13800000001')
+    await phone.current.open('pages/wode/personalData/personalData')
+    const gender = page.locator('[data-test=gender] input')
+    // A tap on the display-only field lands on its row.
+    const spot = (await gender.boundingBox())!
+    await page.mouse.click(spot.x + spot.width / 2, spot.y + spot.height / 2)
+    await pick(page, 0, '女')
+    await page.locator('.vesko-picker:visible').getByRole('button', { name: '确认' }).click()
+    await expect.poll(() => gender.inputValue()).toBe('女')
+    await page.locator('.vesko-picker:visible').waitFor({ state: 'hidden' })
+
+    await page.locator('[data-test=region]').click()
+    await pick(page, 0, '河南省')
+    await pick(page, 1, '郑州市')
+    await pick(page, 2, '金水区')
+    await page.locator('.vesko-picker:visible').getByRole('button', { name: '确认' }).click()
+    await expect.poll(() => page.locator('[data-test=region]').innerText()).toMatch(/河南省.*郑州市.*金水区/)
+  })
+})
