@@ -218,10 +218,19 @@ describe('tiles and links', () => {
     setStorageSync('types', '3')
     const relaunch = vi.spyOn($urouter, 'reLaunch').mockReturnValue(true)
     const { wrapper } = await mountHome()
-    const section = wrapper.findAll('.home__section').find((candidate) => candidate.find('h2').text() === heading)!
-    await section.find('.home__more').trigger('click')
+    const section = wrapper.findAll('.home-section').find((candidate) => candidate.find('h2').text() === heading)!
+    await section.find('.home-section__more').trigger('click')
     expect(getStorageSync('types')).toBe(value)
     expect(relaunch).toHaveBeenCalledWith(`/pages/tabBar/businessPage/businessPage?type=${value}`)
+  })
+
+  it('both picture banners relaunch the release tab', async () => {
+    const relaunch = vi.spyOn($urouter, 'reLaunch').mockReturnValue(true)
+    const { wrapper } = await mountHome()
+    const banners = wrapper.findAll('.home__release')
+    expect(banners).toHaveLength(2)
+    for (const banner of banners) await banner.trigger('click')
+    expect(relaunch.mock.calls).toEqual([['/pages/tabBar/release/release'], ['/pages/tabBar/release/release']])
   })
 
   it('the quote block opens price changes, and its vehicle strip the morning vehicles alone', async () => {
@@ -391,5 +400,22 @@ describe('city chooser and position', () => {
     expect(mounted.wrapper.find('.home__city-name').text()).toBe('松原市')
     // no request of the home tab carries the position
     expect(calls.some((call) => 'lat' in call.fields || 'lng' in call.fields)).toBe(false)
+  })
+  it('a city chosen in the region picker shows in the header and reloads the three lists, storing nothing', async () => {
+    serveHome({ fetchConfigValue: () => ok(1) })
+    consent = false
+    const { wrapper } = await mountHome()
+    await wrapper.find('.home__city').trigger('click')
+    await vi.waitFor(() => expect(wrapper.find('.van-picker-column').exists()).toBe(true))
+    await flushPromises()
+    calls.length = 0
+    const buttons = wrapper.findAll('.home__picker-head button')
+    expect(wrapper.find('.home__picker-head').text().replace(/\s/g, '')).toBe('取消选择所在地区确认')
+    await buttons[1].trigger('click')
+    await flushPromises()
+    // the picker starts on the first province and its first city
+    expect(wrapper.find('.home__city-name').text()).toBe('北京市')
+    expect(calls.map((call) => call.path).sort()).toEqual([path('listListings'), path('listListings'), path('listNews')].sort())
+    expect(getStorageSync('address')).toBe('')
   })
 })
