@@ -113,7 +113,7 @@ describe('listing details page', () => {
   ])('a listing of kind %j offers %j', async (fenlei, buttons) => {
     answer = { code: 1, msg: '', data: { ...SALE, fenlei } }
     const { wrapper } = await mountDetails('aid=3001')
-    expect(wrapper.findAll('.sale-details__bar button').map((button) => button.text().replace(/\s+/g, ''))).toEqual(buttons)
+    expect(wrapper.findAll('.listing-bar button').map((button) => button.text().replace(/\s+/g, ''))).toEqual(buttons)
     wrapper.unmount()
   })
 
@@ -123,7 +123,7 @@ describe('listing details page', () => {
     expect(wrapper.find('h1').text()).toBe('详情')
     expect(wrapper.find('.listing-main__price').text()).toBe('元/斤')
     expect(wrapper.find('[aria-label="粮站"]').exists()).toBe(false)
-    expect(wrapper.findAll('.sale-details__bar button')).toHaveLength(1)
+    expect(wrapper.findAll('.listing-bar button')).toHaveLength(1)
     wrapper.unmount()
   })
 
@@ -131,8 +131,8 @@ describe('listing details page', () => {
     answer = { code: 1, msg: '', data: SALE }
     const { wrapper, fire } = await mountDetails('aid=3001&type=1')
     expect(seen.filter((path) => path === endpoint('fetchListing'))).toHaveLength(1)
-    await wrapper.find('.sale-details__forward').trigger('click')
-    await wrapper.findAll('.sale-details__contact')[0].trigger('click')
+    await wrapper.find('.listing-bar__forward').trigger('click')
+    await wrapper.findAll('.listing-bar__contact')[0].trigger('click')
     await flushPromises()
     const open = () => wrapper.findAll('[role="dialog"][aria-label]').map((dialog) => dialog.attributes('aria-label'))
     expect(open()).toEqual(expect.arrayContaining(['分享到', '转发解锁功能']))
@@ -146,6 +146,27 @@ describe('listing details page', () => {
     expect(visible()).toEqual(['转发解锁功能'])
     await fire('show')
     expect(seen.filter((path) => path === endpoint('fetchListing'))).toHaveLength(2)
+    wrapper.unmount()
+  })
+})
+
+describe('sale card badges', () => {
+  it.each([
+    { variant: 'more', certified: 2, is_vip: 0, badges: ['已实名'] },
+    { variant: 'more', certified: 1, is_vip: 1, badges: [] },
+    { variant: 'more', certified: '2', is_vip: '1', badges: ['已实名', 'VIP会员'] },
+    { variant: 'smart', certified: 1, is_vip: 1, badges: ['VIP会员'] },
+    { variant: 'smart', certified: 2, is_vip: '0', badges: ['已实名'] },
+  ] as const)('$variant card of certified $certified, is_vip $is_vip shows $badges', async ({ variant, certified, is_vip, badges }) => {
+    const { mount } = await import('@vue/test-utils')
+    const { installPageGlobals } = await import('@/runtime/globals')
+    const SaleListingCard = (await import('@/components/listing/SaleListingCard.vue')).default
+    const wrapper = mount(SaleListingCard, {
+      props: { listing: { aid: 1, fenlei_name: '出售', certified, is_vip, zhuangchejiage: '-1', tupian: [] }, variant },
+      global: { plugins: [{ install: installPageGlobals }] },
+    })
+    expect(wrapper.findAll('.sale-card__badges span').map((badge) => badge.text())).toEqual(badges)
+    expect(wrapper.find('.listing-card__price').text()).toBe('电话沟通')
     wrapper.unmount()
   })
 })
