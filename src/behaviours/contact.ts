@@ -23,7 +23,7 @@ export async function contactCall({ aid, phone, closeDialog }: ContactCallOption
   } catch {
     return false
   }
-  $api.post(endpoint('recordCall'), { buy_aid: aid }).catch(() => {
+  $api.post(endpoint('recordCall'), { buy_aid: aid }, { quiet: true }).catch(() => {
     // the call is placed whatever becomes of this record
   })
   await callMobile(phone)
