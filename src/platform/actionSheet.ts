@@ -29,7 +29,8 @@ export function showActionSheet(
           actions: itemList.map((name) => ({ name })),
           title: options.title,
           cancelText: options.cancelText ?? '取消',
-          closeOnClickAction: true,
+          // the sheet closes from the choice itself: Vant reports the close before the choice
+          closeOnClickAction: false,
           teleport: 'body',
           onSelect: (_action: unknown, index: number) => finish(index),
           onCancel: () => finish(-1),

@@ -1,0 +1,23 @@
+import { describe, expect, it } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { showActionSheet } from '@/platform/actionSheet'
+
+async function choose(text: string | null): Promise<number> {
+  const chosen = showActionSheet(['拍照', '从相册选择'], { title: '选择' })
+  await flushPromises()
+  // an earlier sheet may still be fading out: use the newest
+  const sheet = [...document.querySelectorAll<HTMLElement>('.van-action-sheet')].pop()!
+  if (text === null) sheet.querySelector<HTMLElement>('.van-action-sheet__cancel')!.click()
+  else [...sheet.querySelectorAll<HTMLElement>('.van-action-sheet__item')].find((item) => item.textContent?.includes(text))!.click()
+  return chosen
+}
+
+describe('action sheet', () => {
+  it.each([
+    ['拍照', 0],
+    ['从相册选择', 1],
+    [null, -1],
+  ])('choosing %s resolves %i', async (text, index) => {
+    expect(await choose(text)).toBe(index)
+  })
+})
