@@ -98,7 +98,7 @@ export function usePhone(): { readonly current: Phone } {
       context,
       async open(path = '') {
         await page.goto(`${appUrl}${path ? `#/${path.replace(/^\//, '')}` : ''}`)
-        await page.waitForSelector('.page-frame')
+        await page.waitForSelector('.page-frame[data-loaded]')
       },
       async fault(fault) {
         await mockPost('/__mock/next', fault)

@@ -37,7 +37,7 @@ async function openCropping(page: Page, query: string): Promise<void> {
     win.cerelo.on('image-cropping-success', (value) => win.heardCrops.push(value))
     win.cerelo.launch(link)
   }, `cerelo://${CROPPING}?${query}`)
-  await page.locator(`.page-frame[data-page="${CROPPING}"]`).waitFor()
+  await page.locator(`.page-frame[data-page="${CROPPING}"][data-loaded]`).waitFor()
   expect(await phone.current.stackDepth()).toBe(2)
 }
 
