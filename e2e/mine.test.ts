@@ -16,18 +16,16 @@ const cardText = (page: Page, name: string) => page.locator(`[data-test="${name}
 
 /** A 240 × 240 PNG drawn by the browser: green with a yellow square in the middle. */
 async function smallPng(page: Page): Promise<Buffer> {
-  const dataUrl = await page.evaluate(() => {
-    const canvas = document.createElement('canvas')
-    canvas.width = 240
-    canvas.height = 240
+  const bytes = await page.evaluate(async () => {
+    const canvas = new OffscreenCanvas(240, 240)
     const context = canvas.getContext('2d')!
     context.fillStyle = '#1c8a3c'
     context.fillRect(0, 0, 240, 240)
     context.fillStyle = '#f5d000'
     context.fillRect(80, 80, 80, 80)
-    return canvas.toDataURL('image/png')
+    return Array.from(new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer()))
   })
-  return Buffer.from(dataUrl.split(',')[1], 'base64')
+  return Buffer.from(bytes)
 }
 
 /** The picture-access notice, then a picture from the album through the file chooser. */
