@@ -68,6 +68,8 @@ let back: ReturnType<typeof vi.spyOn>
 let mounted: MountedPage | undefined
 
 beforeEach(() => {
+  // a save's timed return must not reach the next test
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
   toasts.length = 0
   access.answer = true
   access.asked = 0
@@ -192,7 +194,6 @@ describe('personal data: pickers', () => {
 
 describe('personal data: save', () => {
   it('posts the nine fields in order, each as text, untouched ones as loaded; then goes back after 800 ms', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout'] })
     await open({ gender: 3, nianling: null })
     await inputOf('nickname').setValue('新名字')
     await tapSave()
