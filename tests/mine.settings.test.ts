@@ -7,6 +7,8 @@ import { mountPage, type MountedPage } from './support/mountPage'
 import SetUp from '@/pages/wode/setUp/setUp.vue'
 
 vi.mock('@/platform/toast', () => ({ toast: () => {}, showLoading: () => {}, hideLoading: () => {} }))
+// the store's own cache question is answered yes
+vi.mock('@/platform/modal', () => ({ showModal: async () => true }))
 
 let post: ReturnType<typeof vi.spyOn>
 let get: ReturnType<typeof vi.spyOn>
@@ -57,6 +59,7 @@ describe('settings', () => {
     setStorageSync('types', '3')
     const clear = vi.spyOn(session, 'appClearCache')
     await button('清除缓存').trigger('click')
+    await flushPromises()
     expect(clear).toHaveBeenCalledTimes(1)
     expect(dialogShown('logout') || dialogShown('deletion')).toBe(false)
     expect(getStorageSync('types')).toBe('')

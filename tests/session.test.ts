@@ -4,6 +4,11 @@ import { useSessionStore } from '@/runtime/session'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { redact, setSecretSource } from '@/runtime/debug'
 
+const answers: boolean[] = []
+const toasts: string[] = []
+vi.mock('@/platform/modal', () => ({ showModal: async () => answers.shift() ?? false }))
+vi.mock('@/platform/toast', () => ({ toast: (text: string) => toasts.push(text) }))
+
 describe('session store', () => {
   beforeEach(() => setActivePinia(createPinia()))
 
@@ -30,13 +35,18 @@ describe('session store', () => {
     expect(session.userInfo).toEqual({})
   })
 
-  it('signs out to the empty text, and clearing the cache keeps the session and the position', () => {
+  it('signs out to the empty text, and clearing the cache keeps the session and the position', async () => {
     const session = useSessionStore()
     session.saveToken('t1')
     session.updateUserInfo({ id: 7, user_token: 't1' })
     setStorageSync('address', { latitude: 1, longitude: 2, city: '郑州市' })
     setStorageSync('types', '3')
-    session.appClearCache()
+    answers.push(false)
+    expect(await session.appClearCache()).toBe(false)
+    expect(getStorageSync('types')).toBe('3')
+    answers.push(true)
+    expect(await session.appClearCache()).toBe(true)
+    expect(toasts).toEqual(['缓存清理完成!'])
     expect(getStorageSync('token')).toBe('t1')
     expect(getStorageSync('address')).toEqual({ latitude: 1, longitude: 2, city: '郑州市' })
     expect(getStorageSync('types')).toBe('')

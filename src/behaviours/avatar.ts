@@ -1,6 +1,6 @@
 import { readonly, ref } from 'vue'
 import { showActionSheet } from '@/platform/actionSheet'
-import { $urouter, chooseImage, FileUpload, once, releasePicture, type Picture, type UploadedFile } from '@/runtime'
+import { $urouter, chooseImage, FileUpload, off, on, releasePicture, type Picture, type UploadedFile } from '@/runtime'
 import { confirmPictureAccess } from './pictureAccess'
 
 const CROPPING_PAGE = '/pages/vesko-built-in/image-cropping/image-cropping'
@@ -33,6 +33,8 @@ function fileTypeOf(picture: Picture): string {
 export function useCroppedUpload() {
   const uploading = ref(false)
   let running: Promise<void> = Promise.resolve()
+  // a cropping page left before it loaded sends nothing: its listener must not wait for the next crop
+  let waiting: ((value: unknown) => void) | undefined
 
   function upload(crop: Picture, write: (file: UploadedFile) => void, afterUpload?: () => void): void {
     uploading.value = true
@@ -63,10 +65,15 @@ export function useCroppedUpload() {
   ): void {
     if (!$urouter.navigateTo(`${CROPPING_PAGE}?${query}`)) return
     // Once only: the cropping page also sends false when it closes after a crop.
-    once(CROP_SUCCESS_EVENT, (value) => {
+    if (waiting) off(CROP_SUCCESS_EVENT, waiting)
+    const listener = (value: unknown) => {
+      off(CROP_SUCCESS_EVENT, listener)
+      waiting = undefined
       if (picked) releasePicture(picked.path)
       if (isCropResult(value)) upload(value, write, afterUpload)
-    })
+    }
+    waiting = listener
+    on(CROP_SUCCESS_EVENT, listener)
   }
 
   /**

@@ -1,6 +1,8 @@
 import { defineStore } from 'pinia'
 import { INSTALLED_VERSION, themeColorConfig } from '@/config/appConfig'
 import { clearStorageExcept, getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
+import { showModal } from '@/platform/modal'
+import { toast } from '@/platform/toast'
 
 export type SignInUser = Record<string, unknown> & { id?: number | string; user_token?: string }
 
@@ -57,8 +59,12 @@ export const useSessionStore = defineStore('session', {
     getAppVersion(): void {
       this.appVersion = INSTALLED_VERSION
     },
-    appClearCache(): void {
+    /** Asks first, then clears all but the session and the position, and says so. */
+    async appClearCache(): Promise<boolean> {
+      if (!(await showModal({ title: '提示', content: '确定要清除本地缓存？' }))) return false
       clearStorageExcept(KEPT_ON_CLEAR)
+      toast('缓存清理完成!')
+      return true
     },
   },
 })
