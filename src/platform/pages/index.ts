@@ -2,6 +2,6 @@ export { pageStack, topPage, navigateTo, redirectTo, reLaunch, navigateBack, sto
 export { onLoad, onShow, onReady, onHide, onUnload, onReachBottom, onPullDownRefresh, currentPage } from './hooks'
 export { setHookErrorSink } from './instance'
 export type { PageInstance } from './instance'
-export { startHistory } from './history'
+export { startHistory, initialAddress } from './history'
 export { parseAddress, parseQuery, type PageQuery } from './query'
 export { default as PageHost } from './PageHost.vue'

@@ -1,0 +1,18 @@
+import type { Component } from 'vue'
+import PlaceholderPage from '@/components/PlaceholderPage.vue'
+
+const pageModules = import.meta.glob<{ default: Component }>('./pages/**/*.vue')
+const loading = new Map<string, Promise<Component>>()
+
+/** A page's component by its table path; a page without a file shows the placeholder. */
+export function loadPage(path: string): Promise<Component> {
+  let pending = loading.get(path)
+  if (!pending) {
+    const load = pageModules[`./${path}.vue`]
+    pending = load ? load().then((module) => module.default) : Promise.resolve(PlaceholderPage)
+    // a failed fetch may be tried again on the next visit
+    pending.catch(() => loading.delete(path))
+    loading.set(path, pending)
+  }
+  return pending
+}
