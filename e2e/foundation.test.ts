@@ -58,3 +58,20 @@ describe('page framework in the browser', () => {
     expect(await phone.current.stackDepth()).toBe(1)
   })
 })
+
+describe('addresses typed into the address bar', () => {
+  it('opens the page of an address typed over the app, and back returns to the one before', async () => {
+    const { page } = phone.current
+    await phone.current.open()
+    await page.goto(`${appUrl}#/pages/wode/aboutUs/aboutUs`)
+    await page.getByRole('heading', { name: '关于我们' }).waitFor()
+    expect(await phone.current.stackDepth()).toBe(1)
+    await page.goto(`${appUrl}#/pages/wode/setUp/setUp`)
+    await page.getByRole('heading', { name: '设置' }).waitFor()
+    await page.goBack()
+    await page.getByRole('heading', { name: '关于我们' }).waitFor()
+    expect(new URL(page.url()).hash).toBe('#/pages/wode/aboutUs/aboutUs')
+    await page.goto(`${appUrl}#/pages/nowhere/nowhere`)
+    await page.locator('.page-frame[data-page="pages/tabBar/index/index"][data-loaded]').waitFor()
+  })
+})

@@ -1,7 +1,7 @@
 import { ENTRY_PAGE } from '@/config/pages'
 import { exitApp } from '../appState'
 import type { PageInstance } from './instance'
-import { formatAddress } from './query'
+import { formatAddress, parseAddress } from './query'
 import { navigateBack, pageStack, reLaunch, setHistoryListeners, topPage } from './stack'
 
 interface EntryState {
@@ -32,15 +32,30 @@ function onPopState(event: PopStateEvent): void {
     return
   }
   const depth = (event.state as EntryState | null)?.cereloDepth
-  const top = topPage()
-  if (typeof depth === 'number' && depth < pageStack.length) {
+  // An entry the app did not write: an address typed or pasted into the address bar opens its page.
+  if (typeof depth !== 'number') {
+    openAddressShown()
+    return
+  }
+  if (depth < pageStack.length) {
     navigateBack(pageStack.length - depth, true)
     return
   }
-  // Back with one page left: the entry page leaves the app, any other page stays.
+  const top = topPage()
   if (!top) return
-  write(top, 'replace', pageStack.length)
-  if (pageStack.length === 1 && top.row.isQuit) exitApp()
+  // Back with one page left: the entry page leaves the app.
+  if (pageStack.length === 1 && top.row.isQuit) {
+    write(top, 'replace', 1)
+    exitApp()
+    return
+  }
+  // An older entry of another page (left behind by a relaunch) opens that page; the same page stays.
+  if (parseAddress(initialAddress()).path !== top.path) openAddressShown()
+  else write(top, 'replace', pageStack.length)
+}
+
+function openAddressShown(): void {
+  if (!reLaunch(initialAddress())) reLaunch(`/${ENTRY_PAGE}`)
 }
 
 /** The address that the app was opened at, or the entry page. */
@@ -60,5 +75,5 @@ export function startHistory(): void {
     },
   )
   window.addEventListener('popstate', onPopState)
-  if (!reLaunch(initialAddress())) reLaunch(`/${ENTRY_PAGE}`)
+  openAddressShown()
 }
