@@ -1,4 +1,4 @@
-import { $message, isSuccess, onShow, type ApiReply } from '@/runtime'
+import { $message, isSuccess, onShow, validate, type ApiReply } from '@/runtime'
 import type { SignInUser } from '@/runtime/records'
 
 /** One check of an account form: whether it passed, and the toast when it did not. */
@@ -7,6 +7,19 @@ export type FieldCheck = readonly [passed: boolean, toast: string]
 /** The toast of the first check that failed, in the form's order. */
 export function firstFailure(checks: readonly FieldCheck[]): string | undefined {
   return checks.find(([passed]) => !passed)?.[1]
+}
+
+/** The registration and reset forms' checks of phone, SMS code and new password, in their order. */
+export function newPasswordChecks(fields: { mobile: string; code: string; password: string }): FieldCheck[] {
+  const { mobile, code, password } = fields
+  return [
+    [validate(mobile, 'require'), '请输入手机号'],
+    [validate(mobile, 'phone'), '请输入正确的手机号'],
+    [validate(code, 'require'), '请输入验证码'],
+    [validate(code, 'captcha'), '请输入正确的验证码'],
+    [validate(password, 'require'), '请输入密码'],
+    [validate(password, 'password'), '请输入正确的密码'],
+  ]
 }
 
 export interface AccountSubmission<T> {
