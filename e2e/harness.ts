@@ -12,16 +12,8 @@ function chromiumPath(): string {
   return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim()
 }
 
-export interface Fault {
-  /** An endpoint path such as "/m4913/5c78c4772da97". */
-  path: string
-  status?: number
-  envelope?: unknown
-  body?: string
-  delay?: number
-  drop?: boolean
-  times?: number
-}
+export type { Fault } from '../mock-server/control.ts'
+import type { Fault } from '../mock-server/control.ts'
 
 export interface Phone {
   page: Page
