@@ -9,6 +9,7 @@ import {
   installTrap,
   launch,
   push,
+  storePosition,
   topPath,
   waitForTop,
 } from './hostileKit'
@@ -22,17 +23,10 @@ const CAROUSEL = 'pages/shouye/carouselPage/carouselPage'
 const LONG_VALUE = '9'.repeat(5000)
 const ENCODED_MARKUP = '1%27%22%3E%3Cimg%20src%3Dx%20onerror%3D__cereloHit(%27query%27)%3E'
 
-/** A stored position, so the details pages ask for no location consent. */
-async function storePosition(): Promise<void> {
-  await phone.current.context.addInitScript(() => {
-    localStorage.setItem('cerelo:address', JSON.stringify({ v: { latitude: 33.64, longitude: 115.18, city: '周口市' } }))
-  })
-}
-
 async function startOnEntry(): Promise<Page> {
   const { page, context } = phone.current
   await installTrap(context)
-  await storePosition()
+  await storePosition(phone.current.context)
   await phone.current.open()
   await page.locator('.page-frame[data-loaded]').waitFor()
   return page
@@ -162,7 +156,7 @@ describe('page addresses opened directly', () => {
     it.each(BAD_IDS)('with %s stays whole and inert', async (_case, value) => {
       const { page, context } = phone.current
       await installTrap(context)
-      await storePosition()
+      await storePosition(phone.current.context)
       await phone.current.open(value ? `${path}?${key}=${value}` : path)
       expect(await topPath(page)).toBe(path)
       await page.locator('.page-frame[data-loaded] .page-header').first().waitFor()

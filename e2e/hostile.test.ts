@@ -11,6 +11,7 @@ import {
   installTrap,
   openOnTop,
   serveHostile,
+  storePosition,
   trackRequests,
 } from './hostileKit'
 
@@ -41,12 +42,6 @@ const PAGES_WITH_SERVER_CONTENT = [
   'pages/shouye/saleDetails/cargoareaDetailsH5?aid=501',
 ]
 
-async function storePosition(): Promise<void> {
-  await phone.current.context.addInitScript(() => {
-    localStorage.setItem('cerelo:address', JSON.stringify({ v: { latitude: 33.64, longitude: 115.18, city: '周口市' } }))
-  })
-}
-
 /** The browser reports the pictures that do not load, and refuses script addresses as picture sources. */
 function allowBrokenPictures(): void {
   phone.current.allowConsole('status of 404')
@@ -63,7 +58,7 @@ describe('hostile server content', () => {
     const { page, context } = phone.current
     allowBrokenPictures()
     await installTrap(context)
-    await storePosition()
+    await storePosition(phone.current.context)
     await phone.current.signInAs(MEMBER)
     const requests = trackRequests(page)
     await openOnTop(phone.current, address, () => serveHostile(page))
@@ -79,7 +74,7 @@ describe('hostile server content', () => {
     const { page, context } = phone.current
     allowBrokenPictures()
     await installTrap(context)
-    await storePosition()
+    await storePosition(phone.current.context)
     await phone.current.signInAs(MEMBER)
     const requests = trackRequests(page)
     await serveHostile(page)

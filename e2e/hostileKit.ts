@@ -68,6 +68,13 @@ export async function serveHostile(page: Page): Promise<void> {
   })
 }
 
+/** A stored position, so the position pages ask for no location consent. */
+export async function storePosition(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    localStorage.setItem('cerelo:address', JSON.stringify({ v: { latitude: 33.64, longitude: 115.18, city: '周口市' } }))
+  })
+}
+
 /** A trap that records any script the page runs from server content, and any dialog it opens. */
 export async function installTrap(context: BrowserContext): Promise<void> {
   await context.addInitScript(() => {
