@@ -5,8 +5,9 @@ import 'vant/es/action-sheet/style'
 /** Shows a list of choices; resolves the chosen index, or -1 when dismissed. */
 export function showActionSheet(
   itemList: readonly string[],
-  options: { title?: string; cancelText?: string } = {},
+  options: { title?: string; cancelText?: string; description?: readonly string[]; zIndex?: number } = {},
 ): Promise<number> {
+  const description = options.description
   return new Promise((resolve) => {
     const host = document.createElement('div')
     document.body.appendChild(host)
@@ -24,20 +25,27 @@ export function showActionSheet(
     }
     const app = createApp({
       render: () =>
-        h(ActionSheet, {
-          show: show.value,
-          actions: itemList.map((name) => ({ name })),
-          title: options.title,
-          cancelText: options.cancelText ?? '取消',
-          // the sheet closes from the choice itself: Vant reports the close before the choice
-          closeOnClickAction: false,
-          teleport: 'body',
-          onSelect: (_action: unknown, index: number) => finish(index),
-          onCancel: () => finish(-1),
-          'onUpdate:show': (value: boolean) => {
-            if (!value) finish(-1)
+        h(
+          ActionSheet,
+          {
+            show: show.value,
+            actions: itemList.map((name) => ({ name })),
+            title: options.title,
+            // the cancel row closes it; no font icon is drawn
+            closeable: false,
+            cancelText: options.cancelText ?? '取消',
+            // the sheet closes from the choice itself: Vant reports the close before the choice
+            closeOnClickAction: false,
+            teleport: 'body',
+            zIndex: options.zIndex,
+            onSelect: (_action: unknown, index: number) => finish(index),
+            onCancel: () => finish(-1),
+            'onUpdate:show': (value: boolean) => {
+              if (!value) finish(-1)
+            },
           },
-        }),
+          description ? { description: () => description.map((line) => h('div', line)) } : undefined,
+        ),
     })
     app.mount(host)
   })
