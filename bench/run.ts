@@ -47,9 +47,15 @@ async function slowPage(): Promise<Page> {
 
 async function firstContent(url: string, selector: string): Promise<number> {
   const page = await slowPage()
+  // the moment the content appears, taken inside the page rather than after a round trip
+  await page.addInitScript(`new MutationObserver((_, observer) => {
+    if (!document.querySelector(${JSON.stringify(selector)})) return
+    window.__firstContent = performance.now()
+    observer.disconnect()
+  }).observe(document, { childList: true, subtree: true, attributes: true })`)
   await page.goto(url)
   await page.waitForSelector(selector)
-  const ms = Number(await page.evaluate('performance.now()'))
+  const ms = Number(await page.evaluate('window.__firstContent'))
   await page.close()
   return ms
 }

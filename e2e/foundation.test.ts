@@ -75,3 +75,22 @@ describe('addresses typed into the address bar', () => {
     await page.locator('.page-frame[data-page="pages/tabBar/index/index"][data-loaded]').waitFor()
   })
 })
+
+describe('a page below the top', () => {
+  it('keeps its scroll position while hidden and gets it back when revealed', async () => {
+    const { page } = phone.current
+    await phone.current.open('pages/shouye/seekingPurchase/cargoarea')
+    const scroller = page.locator('.page-frame[data-page="pages/shouye/seekingPurchase/cargoarea"] .page-scroll')
+    await page.waitForFunction(() => {
+      const el = document.querySelector('.page-scroll')
+      return !!el && el.scrollHeight > el.clientHeight + 600
+    })
+    await scroller.evaluate((el) => (el.scrollTop = 500))
+    await page.evaluate(() => (window as unknown as CereloWindow).cerelo.launch('cerelo://pages/wode/aboutUs/aboutUs?aid=1'))
+    await page.getByRole('heading', { name: '关于我们' }).waitFor()
+    await page.getByRole('button', { name: '返回' }).click()
+    await scroller.waitFor()
+    await page.waitForFunction(() => (document.querySelector('.page-scroll')?.scrollTop ?? 0) > 0)
+    expect(await scroller.evaluate((el) => el.scrollTop)).toBe(500)
+  })
+})

@@ -27,14 +27,13 @@ export function topPage(): PageInstance | undefined {
 function hide(page: PageInstance | undefined): void {
   if (!page || !page.visible) return
   page.visible = false
-  if (page.scroller) page.scrollTop = page.scroller.scrollTop
   runHooks(page, 'hide')
 }
 
 function reveal(page: PageInstance | undefined): void {
   if (!page || page.visible || !page.loaded || !isAppVisible()) return
+  // the page frame keeps the scroll position across hiding; touching it here would force a layout
   page.visible = true
-  if (page.scroller) page.scroller.scrollTop = page.scrollTop
   runHooks(page, 'show')
 }
 
