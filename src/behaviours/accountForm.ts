@@ -1,4 +1,4 @@
-import { $message, isSuccess, onShow, validate, type ApiReply } from '@/runtime'
+import { $message, isSuccess, onShow, t, validate, type ApiReply } from '@/runtime'
 import type { SignInUser } from '@/runtime/records'
 
 /** One check of an account form: whether it passed, and the toast when it did not. */
@@ -25,6 +25,8 @@ export function newPasswordChecks(fields: { mobile: string; code: string; passwo
 export interface AccountSubmission<T> {
   checks: readonly FieldCheck[]
   request: () => Promise<ApiReply<T>>
+  /** Whether a good reply carries what `onSuccess` reads; one that does not is a reply the app cannot use. */
+  accepts?: (data: unknown) => data is T
   /** Runs at once on a good reply, with the reply's data. */
   onSuccess: (data: T) => void
   /** Where the page goes after a success, and how many ms later (0: at once). */
@@ -63,6 +65,10 @@ export function useAccountSubmit() {
       $message.info(envelope.msg)
       return
     }
+    if (submission.accepts && !submission.accepts(envelope.data)) {
+      $message.info(t('服务器错误!'))
+      return
+    }
     succeeded = true
     submission.onSuccess(envelope.data)
     const { after, go } = submission.next
@@ -76,4 +82,10 @@ export function useAccountSubmit() {
 /** The `data` of a good sign-in reply. */
 export interface SignInReply {
   userinfo: SignInUser
+}
+
+/** A sign-in reply that names the user and a token: without them nobody can be signed in. */
+export function hasSignInUser(data: unknown): data is SignInReply {
+  const user = (data as { userinfo?: unknown } | null | undefined)?.userinfo as Partial<SignInUser> | null | undefined
+  return typeof user?.user_token === 'string' && user.user_token !== ''
 }
