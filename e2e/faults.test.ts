@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core'
 import { usePhone, type Phone } from './harness'
 import {
   addPicture,
+  BASE_PAGE,
   appliesTo,
   goBack,
   inject,
@@ -389,4 +390,44 @@ describe('the client reads the reply of each request path on its own', () => {
     // the listing still arrives and names its kind in the title
     await page.locator('.page-frame .page-header__title', { hasText: /^(出售|求购)详情$/ }).waitFor()
   })
+})
+
+/** A page that loads again each time it comes back to the front, and a text its first good load put there. */
+interface ReloadRow {
+  path: string
+  query: string
+  load: Endpoint
+  shown: string
+}
+
+const RELOADED: ReloadRow[] = [
+  { path: 'pages/shouye/saleDetails/saleDetails', query: 'aid=3001&type=1', load: 'fetchListing', shown: '出售详情' },
+  { path: 'pages/shouye/saleDetails/cargoareaDetails', query: 'aid=501', load: 'fetchBulkCargo', shown: '东北黄玉米' },
+  { path: 'pages/tabBar/myWode/myWode', query: 'from=faults', load: 'fetchUserInfo', shown: '王粮商' },
+]
+
+const RELOAD_FAULTS: readonly ReplyFault[] = [TRANSPORT_FAULTS[0], REFUSED, SUCCESS_WITHOUT_DATA]
+
+describe('a page that loads on every show keeps what it showed when a later load fails', () => {
+  it.each(RELOADED.flatMap((row) => RELOAD_FAULTS.map((fault) => [row.path, fault.name, row, fault] as const)))(
+    '%s, %s',
+    async (_path, _fault, row, fault) => {
+      const current = phone.current
+      const { page } = current
+      const frame = page.locator('.page-frame')
+      await current.context.addInitScript(storePosition)
+      await current.signInAs(MEMBER)
+      await openBasePage(current)
+      await launch(page, row.path, row.query)
+      await frame.getByText(row.shown).first().waitFor()
+      // another page on top, then back: the page shows again and asks again
+      await launch(page, BASE_PAGE, 'from=faults')
+      await inject(current, fault, row.load)
+      const settled = watchSettled(page, [row.load])
+      await frame.getByRole('button', { name: '返回' }).click()
+      await settled.until(1)
+      expect(await pageAt(page)).toBe(row.path)
+      expect(await frame.getByText(row.shown).first().isVisible()).toBe(true)
+    },
+  )
 })
