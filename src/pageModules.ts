@@ -1,5 +1,5 @@
 import type { Component } from 'vue'
-import PlaceholderPage from '@/components/PlaceholderPage.vue'
+import PlaceholderPage from '@/components/runtime/PlaceholderPage.vue'
 
 const pageModules = import.meta.glob<{ default: Component }>('./pages/**/*.vue')
 const loading = new Map<string, Promise<Component>>()

@@ -1,0 +1,47 @@
+// Market news items as every list of them shows and opens them.
+import type { ShareInfo } from '../share/share'
+
+/** A market news item (`listNews`) or article (`fetchNewsArticle`), fields as the server sends them. */
+export interface NewsArticle extends ShareInfo {
+  aid?: number | string
+  mingcheng?: string
+  jianjie?: string
+  fengmian?: string
+  biaoqian?: string
+  create_time?: string
+  yueduliang?: number | string
+  /** `ArticleLevel` */
+  shifouVIP?: number | string | null
+  /** the viewer's `MemberLevel` */
+  is_vip?: unknown
+  /** whether the viewer has a recorded share */
+  is_share?: unknown
+  touxiang?: string
+  faburen?: string
+  xiangqing?: string
+  [field: string]: unknown
+}
+
+export const NEWS_ARTICLE_PAGE = '/pages/market/marketConsultation/marketConsultation'
+
+const levelText = (level: unknown): string => String(level ?? '').trim()
+
+/** `ArticleLevel` 0 (number or text; empty counts as 0) is free; any other level is for members. */
+export function isFreeArticle(level: unknown): boolean {
+  const text = levelText(level)
+  return text === '' || Number(text) === 0
+}
+
+/** The badge picture before a title: "39.png" members (1), "191.png" higher members (2). */
+export function levelBadge(level: unknown): string {
+  const code = Number(levelText(level))
+  return code === 1 ? '39.png' : code === 2 ? '191.png' : ''
+}
+
+export const articleAddress = (aid: unknown): string => `${NEWS_ARTICLE_PAGE}?aid=${String(aid ?? '')}`
+
+/** The share card of an article: its title is `mingcheng`. */
+export function articleShareCard(article: NewsArticle | null | undefined): ShareInfo | null {
+  if (!article) return null
+  return { title: article.mingcheng, share_img: article.share_img, share_text: article.share_text, h5_share: article.h5_share }
+}

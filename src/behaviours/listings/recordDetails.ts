@@ -1,0 +1,26 @@
+import { reactive, ref, type Ref } from 'vue'
+import type { EndpointName } from '@/config/apiUrls'
+import { $api, endpoint, isSuccess } from '@/runtime'
+import { listingPictures } from './listing'
+import { emptyLocation, positionFields } from '../share/locationFix'
+
+/**
+ * One server record that a details page shows: `aid` from the query, the position sent with it, and
+ * `getData`, which posts the endpoint {aid, lat, lng} and on code 1 replaces `info` whole and `tpian` with
+ * its pictures; any other reply changes nothing and says nothing.
+ */
+export function useRecordDetails<T extends { tupian?: string[] | null }>(name: EndpointName) {
+  const aid = ref('')
+  const info = ref({}) as Ref<T>
+  const tpian = ref<string[]>([])
+  const address = reactive(emptyLocation())
+
+  async function getData(): Promise<void> {
+    const { data: envelope } = await $api.post<T>(endpoint(name), { aid: aid.value, ...positionFields(address) })
+    if (!isSuccess(envelope) || !envelope.data || typeof envelope.data !== 'object' || Array.isArray(envelope.data)) return
+    info.value = envelope.data
+    tpian.value = listingPictures(envelope.data)
+  }
+
+  return { aid, info, tpian, address, getData }
+}

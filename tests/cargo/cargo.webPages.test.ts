@@ -1,0 +1,100 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { endpoint } from '@/config/apiUrls'
+
+type Envelope = { code: number | string; msg: string; data: unknown }
+const calls: { path: string; fields: Record<string, unknown> }[] = []
+let replies: Record<string, () => Envelope> = {}
+vi.mock('@/runtime/api', async (importOriginal) => {
+  const answer = async (path: string, fields: Record<string, unknown> = {}) => {
+    calls.push({ path, fields })
+    return { statusCode: 200, data: replies[path]?.() ?? { code: 0, msg: '', data: null } }
+  }
+  return { ...(await importOriginal<typeof import('@/runtime/api')>()), $api: { post: answer, get: answer } }
+})
+const modals: unknown[] = []
+vi.mock('@/platform/modal', () => ({ showModal: async (options: unknown) => (modals.push(options), true) }))
+let fix: { latitude: number; longitude: number; city: string } | null = null
+vi.mock('@/platform/location', () => ({ getLocation: async () => fix }))
+const attempts: unknown[] = []
+vi.mock('@/behaviours/cargo/openApp', () => ({ openAppOrDownload: async (target: unknown) => (attempts.push(target), 'download') }))
+
+const { mountPage } = await import('../support/mountPage')
+const { getStorageSync } = await import('@/platform/storage')
+const SaleH5 = (await import('@/pages/shouye/saleDetails/saleDetailsH5.vue')).default
+const CargoH5 = (await import('@/pages/shouye/saleDetails/cargoareaDetailsH5.vue')).default
+
+const SETTINGS = endpoint('fetchSystemSettings')
+const LISTING = endpoint('fetchListing')
+const LOT = endpoint('fetchBulkCargo')
+
+const settings = { app_view: '玉米小麦行情与交易，一站搞定', android_download: 'http://127.0.0.1:8787/download', tel: '4008006688' }
+const saleListing = {
+  aid: 3001,
+  fenlei: 1,
+  fenlei_name: '出售',
+  buycate_mingcheng: '烘干玉米',
+  suozaidi: '河南省 周口市',
+  shuliang: '300',
+  zhuangchejiage: '1.230',
+  tupian: ['http://127.0.0.1/p1.png', 'http://127.0.0.1/p2.png'],
+  liangzhan_info: { mingcheng: '郸城丰收粮站', chengshi: '周口市', jingyingnianxian: '12', distance: '3.2km', zhaopaifengmian: [] },
+}
+
+const strip = () => document.querySelector('.download-strip') as HTMLElement
+
+beforeEach(() => {
+  calls.length = 0
+  modals.length = 0
+  attempts.length = 0
+  fix = null
+  replies = { [SETTINGS]: () => ({ code: 1, msg: '', data: settings }), [LISTING]: () => ({ code: 1, msg: '', data: saleListing }) }
+  document.body.innerHTML = ''
+})
+
+describe('listing web page', () => {
+  it.each([
+    ['with type 1 shows the station card and the pictures', '?aid=3001&type=1', true],
+    ['without type shows neither', '?aid=3001', false],
+  ])('%s', async (_name, search, extras) => {
+    const { wrapper } = await mountPage(SaleH5, `/pages/shouye/saleDetails/saleDetailsH5${search}`)
+    expect(wrapper.find('h1').text()).toBe('出售详情')
+    expect(wrapper.text()).toContain('烘干玉米')
+    expect(wrapper.text().includes('郸城丰收粮站')).toBe(extras)
+    expect(wrapper.text().includes('图片')).toBe(extras)
+    // the web page offers neither contact nor sharing
+    expect(wrapper.text()).not.toMatch(/转发给朋友|免费联系|立即联系/)
+  })
+
+  it('asks the browser for a position without a consent dialog and loads at once with empty lat and lng', async () => {
+    fix = { latitude: 33.6, longitude: 114.6, city: '周口市' }
+    const { fire } = await mountPage(SaleH5, '/pages/shouye/saleDetails/saleDetailsH5?aid=3001')
+    expect(modals).toEqual([])
+    expect(getStorageSync('once')).toBe('')
+    expect(calls.filter((call) => call.path === LISTING)[0].fields).toEqual({ aid: '3001', lat: '', lng: '' })
+    // the stored fix serves the following show
+    await fire('show')
+    expect(calls.filter((call) => call.path === LISTING)[1].fields).toEqual({ aid: '3001', lat: 33.6, lng: 114.6 })
+  })
+
+  it('hands the strip tap the app listing page, the id alone and the settings download address', async () => {
+    const { wrapper } = await mountPage(SaleH5, '/pages/shouye/saleDetails/saleDetailsH5?aid=3001&type=1')
+    expect(wrapper.find('.download-strip').text()).toContain(settings.app_view)
+    strip().click()
+    expect(attempts).toEqual([{ appPath: 'pages/shouye/saleDetails/saleDetails', aid: '3001', downloadUrl: settings.android_download }])
+  })
+})
+
+describe('bulk cargo web page', () => {
+  it('shows the name with an empty tagline and an empty download address while the settings are refused', async () => {
+    replies[SETTINGS] = () => ({ code: 0, msg: '系统繁忙', data: null })
+    replies[LOT] = () => ({ code: 1, msg: '', data: { aid: 509, leixing_name: '小麦', pinzhong_name: '普麦', kudian: '周口郸城国储库' } })
+    const { wrapper } = await mountPage(CargoH5, '/pages/shouye/saleDetails/cargoareaDetailsH5?aid=509')
+    expect(wrapper.find('h1').text()).toBe('大货专区详情')
+    expect(wrapper.find('.download-strip__name').text()).toBe('Cerelo')
+    expect(wrapper.find('.download-strip__tagline').text()).toBe('')
+    expect(wrapper.text()).toContain('周口郸城国储库')
+    expect(wrapper.text()).not.toMatch(/转发给朋友|立即联系/)
+    strip().click()
+    expect(attempts).toEqual([{ appPath: 'pages/shouye/saleDetails/cargoareaDetails', aid: '509', downloadUrl: '' }])
+  })
+})

@@ -1,0 +1,62 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { endpoint } from '@/config/apiUrls'
+
+type Envelope = { code: number | string; msg: string; data: unknown }
+const calls: Record<string, unknown>[] = []
+let reply: Envelope = { code: 0, msg: '', data: null }
+vi.mock('@/runtime/api', async (importOriginal) => {
+  const answer = async (path: string, fields: Record<string, unknown> = {}) => {
+    if (path === endpoint('fetchBannerArticle')) calls.push(fields)
+    return { statusCode: 200, data: reply }
+  }
+  return { ...(await importOriginal<typeof import('@/runtime/api')>()), $api: { post: answer, get: answer } }
+})
+const toasts: string[] = []
+vi.mock('@/platform/toast', () => ({ toast: (text: string) => toasts.push(text), showLoading: () => {}, hideLoading: () => {} }))
+
+const { mountPage } = await import('../support/mountPage')
+const CarouselPage = (await import('@/pages/shouye/carouselPage/carouselPage.vue')).default
+
+const PAGE = '/pages/shouye/carouselPage/carouselPage'
+const article = { biaoti: '新季玉米收购全面启动', create_time: '2026-03-01 09:00:00', neirong: '<p>收购<strong>标准</strong></p>' }
+
+beforeEach(() => {
+  calls.length = 0
+  toasts.length = 0
+})
+
+describe('carousel article', () => {
+  it.each([1, '1'])('code %j shows the title, the time and the body', async (code) => {
+    reply = { code, msg: '', data: article }
+    const { wrapper } = await mountPage(CarouselPage, `${PAGE}?aid=2`)
+    expect(calls).toEqual([{ aid: '2' }])
+    expect(wrapper.find('h1').text()).toBe('首页轮播页面')
+    expect(wrapper.find('.carousel-article__title').text()).toBe(article.biaoti)
+    expect(wrapper.find('.carousel-article__time').text()).toBe(article.create_time)
+    expect(wrapper.find('.carousel-article__content').html()).toContain('<strong>标准</strong>')
+    expect(toasts).toEqual([])
+  })
+
+  it("shows a failure's own message word for word, leaves the page empty and keeps the back control", async () => {
+    reply = { code: 0, msg: '文章不存在 ', data: null }
+    const { wrapper } = await mountPage(CarouselPage, PAGE)
+    expect(calls).toEqual([{ aid: '' }])
+    expect(toasts).toEqual(['文章不存在 '])
+    expect(wrapper.find('article').exists()).toBe(false)
+    expect(wrapper.find('button[aria-label="返回"]').exists()).toBe(true)
+  })
+
+  it('shows the title and time over an empty body', async () => {
+    reply = { code: 1, msg: '', data: { ...article, neirong: '' } }
+    const { wrapper } = await mountPage(CarouselPage, `${PAGE}?aid=3`)
+    expect(wrapper.find('.carousel-article__title').text()).toBe(article.biaoti)
+    expect(wrapper.find('.carousel-article__content').text()).toBe('')
+  })
+
+  it('loads once: showing the page again sends nothing', async () => {
+    reply = { code: 1, msg: '', data: article }
+    const { fire } = await mountPage(CarouselPage, `${PAGE}?aid=1`)
+    await fire('show')
+    expect(calls).toHaveLength(1)
+  })
+})

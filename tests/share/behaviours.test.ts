@@ -1,0 +1,294 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { endpoint } from '@/config/apiUrls'
+
+const modal = vi.hoisted(() => ({ answer: true, asked: [] as unknown[] }))
+vi.mock('@/platform/modal', () => ({
+  showModal: async (options: unknown) => {
+    modal.asked.push(options)
+    return modal.answer
+  },
+}))
+const device = vi.hoisted(() => ({ fix: null as null | { latitude: number; longitude: number; city: string }, asked: 0 }))
+vi.mock('@/platform/location', () => ({
+  getLocation: async () => {
+    device.asked++
+    return device.fix
+  },
+}))
+const wechat = vi.hoisted(() => ({ outcome: 'success' as string, cards: [] as unknown[] }))
+vi.mock('@/platform/share', () => ({
+  shareToWeChat: async (card: unknown) => {
+    wechat.cards.push(card)
+    return wechat.outcome
+  },
+}))
+const dialled = vi.hoisted(() => [] as string[])
+vi.mock('@/platform/dialer', () => ({ dial: (number: string) => dialled.push(number), placedCalls: () => dialled }))
+vi.mock('@/platform/toast', () => ({ toast: () => {} }))
+
+const { locationFix, emptyLocation, positionFields } = await import('@/behaviours/share/locationFix')
+const { shareGate, useShareSheet, recordShareAndReload } = await import('@/behaviours/share/share')
+const { memberGate } = await import('@/behaviours/share/memberGate')
+const { contactCall, useContactPopup } = await import('@/behaviours/share/contact')
+const { useSessionStore } = await import('@/runtime')
+
+const stored = (key: string) => localStorage.getItem(`cerelo:${key}`)
+const store = (key: string, value: unknown) => localStorage.setItem(`cerelo:${key}`, JSON.stringify({ v: value }))
+
+/** A server stub: each path answers its envelope; every request is recorded in order. */
+function serve(answers: Record<string, unknown>) {
+  const seen: { path: string; body: Record<string, unknown> }[] = []
+  const fetchMock = vi.fn(async (url: string, init?: RequestInit) => {
+    const path = new URL(url).pathname
+    seen.push({ path, body: JSON.parse(String(init?.body ?? '{}')) as Record<string, unknown> })
+    const answer = answers[path]
+    if (answer instanceof Error) throw answer
+    return new Response(JSON.stringify(answer ?? { code: 0, msg: '', data: null }))
+  })
+  vi.stubGlobal('fetch', fetchMock)
+  return seen
+}
+
+beforeEach(() => {
+  setActivePinia(createPinia())
+  modal.answer = true
+  modal.asked = []
+  device.fix = null
+  device.asked = 0
+  wechat.outcome = 'success'
+  wechat.cards = []
+  dialled.length = 0
+})
+afterEach(() => vi.unstubAllGlobals())
+
+describe('gates', () => {
+  it.each([
+    { is_vip: 1, is_share: 0, opens: true },
+    { is_vip: 2, is_share: undefined, opens: true },
+    { is_vip: '0', is_share: 1, opens: true },
+    { is_vip: 0, is_share: '1', opens: true },
+    { is_vip: '0', is_share: '0', opens: false },
+    { is_vip: '', is_share: null, opens: false },
+    { is_vip: undefined, is_share: false, opens: false },
+  ])('shareGate with is_vip $is_vip and is_share $is_share opens: $opens', ({ is_vip, is_share, opens }) => {
+    const open = vi.fn()
+    const locked = vi.fn()
+    expect(shareGate({ is_vip, is_share }, { open, locked })).toBe(opens)
+    expect(open).toHaveBeenCalledTimes(opens ? 1 : 0)
+    expect(locked).toHaveBeenCalledTimes(opens ? 0 : 1)
+  })
+
+  it('shareGate stays locked while the record has not arrived', () => {
+    const locked = vi.fn()
+    expect(shareGate(null, { open: vi.fn(), locked })).toBe(false)
+    expect(locked).toHaveBeenCalled()
+  })
+
+  it.each([
+    [1, true],
+    ['2', true],
+    ['0', false],
+    [0, false],
+    ['', false],
+    [undefined, false],
+  ])('memberGate with is_vip %j lets a member through: %s', (isVip, passes) => {
+    const member = vi.fn()
+    const nonMember = vi.fn()
+    memberGate(isVip, { member, nonMember })
+    expect(member).toHaveBeenCalledTimes(passes ? 1 : 0)
+    expect(nonMember).toHaveBeenCalledTimes(passes ? 0 : 1)
+  })
+})
+
+describe('locationFix', () => {
+  const ZHENGZHOU = { latitude: 34.745, longitude: 113.63, city: '郑州市' }
+
+  it('takes a stored position at once, before any await, and asks nothing', () => {
+    store('address', ZHENGZHOU)
+    const position = emptyLocation()
+    void locationFix(position)
+    expect(positionFields(position)).toEqual({ lat: 34.745, lng: 113.63 })
+    expect(position.city).toBe('郑州市')
+    expect(modal.asked).toEqual([])
+  })
+
+  it('asks with the consent dialog, writes once, and stores a geocoded fix', async () => {
+    device.fix = ZHENGZHOU
+    const position = emptyLocation()
+    await expect(locationFix(position)).resolves.toBe(true)
+    expect(modal.asked).toEqual([expect.objectContaining({ title: '位置授权信息提示', content: '用于获取周边信息' })])
+    expect(stored('once')).toBe('{"v":"1"}')
+    expect(JSON.parse(stored('address')!).v).toEqual(ZHENGZHOU)
+    expect(position).toEqual(ZHENGZHOU)
+  })
+
+  it('a refused consent writes once and asks the device for nothing', async () => {
+    modal.answer = false
+    device.fix = ZHENGZHOU
+    const position = emptyLocation()
+    await expect(locationFix(position)).resolves.toBe(false)
+    expect(stored('once')).toBe('{"v":"1"}')
+    expect(device.asked).toBe(0)
+    expect(stored('address')).toBeNull()
+    expect(position).toEqual(emptyLocation())
+  })
+
+  it.each([
+    ['a failed fix', null],
+    ['a fix without a geocoded city', { latitude: 34.7, longitude: 113.6, city: '' }],
+  ])('%s stores nothing and leaves the position as it was', async (_case, fix) => {
+    device.fix = fix
+    const position = { latitude: 1, longitude: 2, city: '旧城' }
+    await expect(locationFix(position, { readStored: false })).resolves.toBe(false)
+    expect(stored('address')).toBeNull()
+    expect(position).toEqual({ latitude: 1, longitude: 2, city: '旧城' })
+  })
+
+  it('without the consent form asks the device at once and writes no once', async () => {
+    device.fix = ZHENGZHOU
+    const position = emptyLocation()
+    await locationFix(position, { consent: false })
+    expect(modal.asked).toEqual([])
+    expect(stored('once')).toBeNull()
+    expect(position.city).toBe('郑州市')
+  })
+
+  it("a page's own check can stop it before the dialog", async () => {
+    await expect(locationFix(emptyLocation(), { allowed: async () => false })).resolves.toBe(false)
+    expect(modal.asked).toEqual([])
+    expect(device.asked).toBe(0)
+  })
+
+  it('ignores a stored value that is not a position', async () => {
+    store('address', 'somewhere')
+    device.fix = ZHENGZHOU
+    const position = emptyLocation()
+    await locationFix(position)
+    expect(modal.asked).toHaveLength(1)
+    expect(position.city).toBe('郑州市')
+  })
+})
+
+describe('sharing', () => {
+  const card = { title: '【出售】普通玉米', share_text: '周口市', share_img: 'http://127.0.0.1/4.png', h5_share: 'http://127.0.0.1/h5/#/x' }
+
+  it.each([
+    ['1', 'WXSceneSession'],
+    ['2', 'WXSceneTimeline'],
+  ] as const)('scene %s hands the web-page card to WeChat as %s and runs the follow-up on success', async (scene, name) => {
+    const onShared = vi.fn()
+    const sheet = useShareSheet({ subject: () => card, onShared })
+    await expect(sheet.share(scene)).resolves.toBe(true)
+    expect(wechat.cards).toEqual([
+      { provider: 'weixin', scene: name, href: card.h5_share, title: card.title, summary: card.share_text, imageUrl: card.share_img },
+    ])
+    expect(onShared).toHaveBeenCalledOnce()
+  })
+
+  it.each(['fail', 'cancel'])('a share that ends in %s runs nothing and leaves the sheet open', async (outcome) => {
+    wechat.outcome = outcome
+    const onShared = vi.fn()
+    const sheet = useShareSheet({ subject: () => card, onShared })
+    sheet.open()
+    await expect(sheet.share('1')).resolves.toBe(false)
+    expect(onShared).not.toHaveBeenCalled()
+    expect(sheet.visible).toBe(true)
+  })
+
+  it('moments alone, once asked for, stays for the life of the sheet', () => {
+    const sheet = useShareSheet({ subject: () => null, onShared: () => {} })
+    sheet.open({ momentsOnly: true })
+    sheet.close()
+    sheet.open()
+    expect(sheet.friendsShown).toBe(false)
+  })
+
+  it.each([
+    { code: 1, reloads: true },
+    { code: '1', reloads: true },
+    { code: 0, reloads: false },
+  ])('recordShare answering $code reloads: $reloads', async ({ code, reloads }) => {
+    useSessionStore().updateUserInfo({ id: 1002 })
+    const seen = serve({ [endpoint('recordShare')]: { code, msg: '', data: null } })
+    const reload = vi.fn()
+    await expect(recordShareAndReload('3001', reload)).resolves.toBe(reloads)
+    expect(seen).toEqual([{ path: endpoint('recordShare'), body: { buy_id: '3001', user_id: 1002 } }])
+    expect(reload).toHaveBeenCalledTimes(reloads ? 1 : 0)
+  })
+
+  it('records a share without a record and without a user as the server expects', async () => {
+    const seen = serve({ [endpoint('recordShare')]: { code: 1, msg: '', data: null } })
+    await recordShareAndReload(undefined, () => {})
+    expect(seen[0].body).toEqual({ user_id: '' })
+  })
+
+  it('a transport failure of recordShare reloads nothing', async () => {
+    serve({ [endpoint('recordShare')]: new TypeError('offline') })
+    const reload = vi.fn()
+    await expect(recordShareAndReload('1', reload)).resolves.toBe(false)
+    expect(reload).not.toHaveBeenCalled()
+  })
+})
+
+describe('contactCall', () => {
+  it.each([1, '1'])('on code %j records the contact, then the call, then dials', async (code) => {
+    const seen = serve({
+      [endpoint('recordContact')]: { code, msg: '', data: null },
+      [endpoint('recordCall')]: { code: 1, msg: '', data: null },
+    })
+    await expect(contactCall({ aid: '3002', phone: '139 1111 0001' })).resolves.toBe(true)
+    expect(seen.map((entry) => [entry.path, entry.body])).toEqual([
+      [endpoint('recordContact'), { buy_aid: '3002' }],
+      [endpoint('recordCall'), { buy_aid: '3002' }],
+    ])
+    expect(dialled).toEqual(['139 1111 0001'])
+  })
+
+  it('closes the call dialog before the reply arrives', async () => {
+    let answer: (value: Response) => void = () => {}
+    vi.stubGlobal('fetch', vi.fn(() => new Promise<Response>((resolve) => (answer = resolve))))
+    const closeDialog = vi.fn()
+    const call = contactCall({ aid: '1', phone: '13900000000', closeDialog })
+    expect(closeDialog).toHaveBeenCalledOnce()
+    answer(new Response(JSON.stringify({ code: 0, msg: '', data: null })))
+    await call
+  })
+
+  it.each([
+    ['a refusal', { code: 0, msg: '请先开通会员', data: null }],
+    ['no reply', new TypeError('offline')],
+  ])('after %s it records no call and dials nothing', async (_case, answer) => {
+    const seen = serve({ [endpoint('recordContact')]: answer })
+    await expect(contactCall({ aid: '3002', phone: '13911110001' })).resolves.toBe(false)
+    expect(seen.map((entry) => entry.path)).toEqual([endpoint('recordContact')])
+    expect(dialled).toEqual([])
+  })
+
+  it('dials even when recordCall fails', async () => {
+    serve({ [endpoint('recordContact')]: { code: 1, msg: '', data: null }, [endpoint('recordCall')]: new TypeError('offline') })
+    await contactCall({ aid: '1', phone: '13911110001' })
+    expect(dialled).toEqual(['13911110001'])
+  })
+})
+
+describe('contactPopup', () => {
+  it.each([
+    { noticeFirst: true, notice: true, call: false },
+    { noticeFirst: false, notice: false, call: true },
+  ])('opens with noticeFirst $noticeFirst', ({ noticeFirst, notice, call }) => {
+    const popup = useContactPopup({ noticeFirst })
+    popup.open()
+    expect([popup.noticeShown, popup.callShown]).toEqual([notice, call])
+  })
+
+  it('goes from the notice to the call dialog, and 取消 closes both', () => {
+    const popup = useContactPopup({ noticeFirst: true })
+    popup.open()
+    popup.confirmNotice()
+    expect([popup.noticeShown, popup.callShown]).toEqual([false, true])
+    popup.noticeShown = true
+    popup.cancel()
+    expect([popup.noticeShown, popup.callShown]).toEqual([false, false])
+  })
+})
