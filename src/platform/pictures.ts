@@ -1,18 +1,10 @@
 import { Capacitor } from '@capacitor/core'
 import { showImagePreview } from 'vant'
 import 'vant/es/image-preview/style'
-import { apiUrls } from '@/config/apiUrls'
-import { $api, isSuccess } from '@/runtime/api'
 
 /** A picked or cropped picture: `path` is a temporary address the app can show and upload. */
 export interface Picture {
   name: string
-  path: string
-}
-
-/** One stored picture as the upload endpoint returns it. */
-export interface UploadedFile {
-  id: number | string
   path: string
 }
 
@@ -107,23 +99,4 @@ export function previewPictures(urls: string[], start: number | string = 0): voi
   if (!urls.length) return
   const index = typeof start === 'number' ? start : urls.indexOf(start)
   showImagePreview({ images: [...urls], startPosition: Math.min(Math.max(index, 0), urls.length - 1), teleport: 'body' })
-}
-
-/** The server refused a picture; its message is the reason. */
-export class UploadRefused extends Error {
-  constructor(message: string) {
-    super(message)
-    this.name = 'UploadRefused'
-  }
-}
-
-/** Uploads one picture as the multipart field `file`; rejects with `UploadRefused` or the request client's error. */
-export async function uploadPicture(picture: Picture): Promise<UploadedFile> {
-  const blob = await pictureBlob(picture.path)
-  const form = new FormData()
-  form.append('file', new File([blob], picture.name || 'picture.png', { type: blob.type }))
-  const reply = await $api.upload<UploadedFile>(apiUrls.UPLOAD_IMAGE_URL, form)
-  const envelope = reply.data
-  if (!isSuccess(envelope) || !envelope.data?.path) throw new UploadRefused(envelope.msg)
-  return { id: envelope.data.id, path: envelope.data.path }
 }

@@ -1,6 +1,7 @@
-import { previewPictures, uploadPicture, UploadRefused, type Picture, type UploadedFile } from '@/platform/pictures'
+import { previewPictures, type Picture } from '@/platform/pictures'
 import { ApiError } from './api'
 import { $message } from './message'
+import { uploadPicture, UploadRefused, type UploadedFile } from './pictureUpload'
 
 export type { Picture, UploadedFile }
 export { chooseImage, holdPicture, releasePicture, previewPictures, type PickOptions } from '@/platform/pictures'

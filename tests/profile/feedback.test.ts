@@ -16,6 +16,8 @@ vi.mock('@/platform/pictures', () => ({
   releasePicture: () => {},
   pictureBlob: async () => new Blob(),
   previewPictures: (urls: string[], start: number | string) => pictures.previews.push([urls, start]),
+}))
+vi.mock('@/runtime/pictureUpload', () => ({
   UploadRefused: class extends Error {},
   uploadPicture: async () => {
     pictures.stored++

@@ -36,6 +36,8 @@ vi.mock('@/platform/pictures', () => ({
   releasePicture: (path: string) => pictures.released.push(path),
   previewPictures: () => {},
   pictureBlob: async () => new Blob(),
+}))
+vi.mock('@/runtime/pictureUpload', () => ({
   UploadRefused: class extends Error {},
   uploadPicture: (picture: Picture) =>
     new Promise<UploadedFile>((resolve, reject) => pictures.uploads.push({ resolve, reject, picture })),

@@ -1,0 +1,28 @@
+import { apiUrls } from '@/config/apiUrls'
+import { pictureBlob, type Picture } from '@/platform/pictures'
+import { $api, isSuccess } from './api'
+
+/** One stored picture as the upload endpoint returns it. */
+export interface UploadedFile {
+  id: number | string
+  path: string
+}
+
+/** The server refused a picture; its message is the reason. */
+export class UploadRefused extends Error {
+  constructor(message: string) {
+    super(message)
+    this.name = 'UploadRefused'
+  }
+}
+
+/** Uploads one picture as the multipart field `file`; rejects with `UploadRefused` or the request client's error. */
+export async function uploadPicture(picture: Picture): Promise<UploadedFile> {
+  const blob = await pictureBlob(picture.path)
+  const form = new FormData()
+  form.append('file', new File([blob], picture.name || 'picture.png', { type: blob.type }))
+  const reply = await $api.upload<UploadedFile>(apiUrls.UPLOAD_IMAGE_URL, form)
+  const envelope = reply.data
+  if (!isSuccess(envelope) || !envelope.data?.path) throw new UploadRefused(envelope.msg)
+  return { id: envelope.data.id, path: envelope.data.path }
+}
