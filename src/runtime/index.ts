@@ -15,6 +15,19 @@ export * from './page'
 export { apiUrls, endpoint } from '@/config/apiUrls'
 export { STATIC_URL } from '@/config/appConfig'
 export { t } from '@/locale'
-export { flagIsSet, isMember, isVerified, genderLabel, sameCode, GENDER_OPTIONS, type GenderCode } from './records'
-export { UploadImage, FileUpload, multiImagePreview, chooseImage, holdPicture, releasePicture, type Picture, type UploadedFile, type UploadFailure, type UploadOptions } from './upload'
+export * from './records'
+export {
+  UploadImage,
+  FileUpload,
+  multiImagePreview,
+  chooseImage,
+  holdPicture,
+  releasePicture,
+  previewPictures,
+  type Picture,
+  type UploadedFile,
+  type UploadFailure,
+  type UploadOptions,
+} from './upload'
 export { emit, on, once, off } from './events'
+export { showModal, type ModalOptions } from '@/platform/modal'

@@ -1,5 +1,4 @@
-import { $message, isSuccess, onShow, t, validate, type ApiReply } from '@/runtime'
-import type { SignInUser } from '@/runtime/records'
+import { $message, type ApiReply, isSuccess, onShow, type SignInUser, t, validate } from '@/runtime'
 
 /** One check of an account form: whether it passed, and the toast when it did not. */
 export type FieldCheck = readonly [passed: boolean, toast: string]

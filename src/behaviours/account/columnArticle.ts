@@ -1,6 +1,5 @@
 import { ref } from 'vue'
-import { $api, $message, endpoint, isSuccess, onLoad, type ApiEnvelope } from '@/runtime'
-import { isRecord } from '@/runtime/records'
+import { $api, $message, type ApiEnvelope, endpoint, isRecord, isSuccess, onLoad } from '@/runtime'
 
 /** A text the operator keeps on the server under a column id. */
 export interface ColumnArticle {

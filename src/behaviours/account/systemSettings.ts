@@ -1,6 +1,5 @@
 import { ref } from 'vue'
-import { $api, endpoint, isSuccess } from '@/runtime'
-import { emptySystemSettings, isRecord, type SystemSettings } from '@/runtime/records'
+import { $api, emptySystemSettings, endpoint, isRecord, isSuccess, type SystemSettings } from '@/runtime'
 
 /** A page's copy of the platform settings; a refused or failed request leaves it empty and says nothing. */
 export function useSystemSettings() {

@@ -1,6 +1,5 @@
 import { ref } from 'vue'
-import { $api, endpoint, isSuccess, type ApiEnvelope } from '@/runtime'
-import { emptyUserInfo, isRecord, type UserInfo } from '@/runtime/records'
+import { $api, type ApiEnvelope, emptyUserInfo, endpoint, isRecord, isSuccess, type UserInfo } from '@/runtime'
 
 /**
  * A page's own copy of the signed-in user's record: empty until the first good reply,

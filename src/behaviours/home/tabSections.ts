@@ -1,6 +1,6 @@
 // Opening a tab page at one of its sections: the tab reads the stored section when it loads.
 import { setStorageSync } from '@/platform/storage'
-import { $urouter } from '@/runtime/router'
+import { $urouter } from '@/runtime'
 
 /** `QuotesSection`: "1" price changes, "2" by province, "3" morning vehicles, "4" market news. */
 export type QuotesSection = '1' | '2' | '3' | '4'

@@ -2,9 +2,14 @@
 import { isMember, isVerified, sameCode } from '@/runtime'
 import type { ShareInfo } from '../share/share'
 
-/** `ListingKind`: "1" sale, "2" purchase request. */
+/** `ListingKind`: "1" sale, "2" purchase request; "0" all kinds, only as the own list's filter. */
 export const LISTING_SALE = '1'
 export const LISTING_PURCHASE = '2'
+export const LISTING_ALL_KINDS = '0'
+export type ListingKind = typeof LISTING_SALE | typeof LISTING_PURCHASE
+
+/** `PriceByPhone`: the loading price of a listing whose price is agreed by phone. */
+export const PRICE_BY_PHONE = '-1'
 
 /** The poster's grain station as a listing's details carry it. */
 export interface ListingStation {
@@ -23,7 +28,11 @@ export interface ListingStation {
   [field: string]: unknown
 }
 
-/** A listing in its list or details form; every field as the server sends it. */
+/**
+ * A listing in every shape the server sends: a list item, the one-listing reply (with its share card,
+ * where `is_vip` / `is_share` are the asking user's) and the `buy_info` embedded in orders and contacts.
+ * Every field as the server sends it; any may be missing.
+ */
 export interface Listing extends ShareInfo {
   aid?: number | string
   fenlei?: number | string
@@ -38,6 +47,8 @@ export interface Listing extends ShareInfo {
   buyrongliang_id_name?: string
   buyzazhi_id_name?: string
   buyqita_mingcheng?: string[] | null
+  buyqita_id_name?: string
+  qita?: string
   nianfen?: string | number
   beizhu?: string | null
   tupian?: string[] | null
@@ -50,6 +61,13 @@ export interface Listing extends ShareInfo {
   create_time?: string
   lianxifangshi?: string
   liangzhan_info?: ListingStation | '' | null
+  /** `ListingState` of the one-listing reply: 1 is live. */
+  zhuangtai?: number | string
+  /** Items of the user's own list: the quantity shows only when it is "1". */
+  state?: number | string
+  nian?: number | string
+  yue?: number | string
+  ri?: number | string
   [field: string]: unknown
 }
 
@@ -60,7 +78,7 @@ export const isPurchaseListing = (kind: unknown): boolean => sameCode(kind, LIST
 
 /** `PriceByPhone`: a loading price of "-1" (text or number) is agreed by phone. */
 export function isPriceByPhone(price: unknown): boolean {
-  return sameCode(price, '-1')
+  return sameCode(price, PRICE_BY_PHONE)
 }
 
 /** The loading price as shown: "电话沟通", or the price. Its unit comes from `priceUnit`. */
@@ -84,6 +102,21 @@ export const showsVipBadge = (listing: Pick<Listing, 'is_vip'>): boolean => isMe
 
 /** The poster's "已实名" badge. */
 export const showsVerifiedBadge = (listing: Pick<Listing, 'certified'>): boolean => isVerified(listing.certified)
+
+/** The whole price as shown: "电话沟通" alone, or the price and "元/斤". */
+export const priceLine = (price: unknown): string => priceText(price) + priceUnit(price)
+
+/** `ListingState`: 1 is live. */
+export const isLiveListing = (listing: Pick<Listing, 'zhuangtai'>): boolean => sameCode(listing.zhuangtai, 1)
+
+/** The "备注" block shows only for a remark that is not empty. */
+export const remarkShown = (listing: Pick<Listing, 'beizhu'>): boolean => text(listing.beizhu).trim() !== ''
+
+/** The other requirements of a purchase request, one tag each. */
+export function requirementTags(listing: Pick<Listing, 'buyqita_mingcheng'>): string[] {
+  const names = listing.buyqita_mingcheng
+  return Array.isArray(names) ? names.filter((name) => typeof name === 'string' && name !== '') : []
+}
 
 /** A listing's pictures; an absent list counts as none. */
 export function listingPictures(listing: Pick<Listing, 'tupian'> | null | undefined): string[] {
