@@ -1,4 +1,5 @@
 import { buildSettings } from './env'
+import type { PageTarget } from './pages'
 
 export const SERVER_TYPE = buildSettings.serverType
 export const mock_host = buildSettings.mockHost
@@ -20,8 +21,10 @@ export { API_VERSION } from './version'
 export const PAGE_SIZE = 15
 /** Pictures live under the build's base. */
 export const STATIC_URL = `${buildSettings.base}static/images/`
-export const LOGIN_PAGE_URL = '/pages/tabBar/login/login'
-export const HOME_PAGE_URL = ['/pages/tabBar/index/index'] as const
+/** The one picture of a grain station on the maps. */
+export const STATION_MARKER_PICTURE = `${STATIC_URL}station-marker.png`
+export const LOGIN_PAGE_URL: PageTarget = '/pages/tabBar/login/login'
+export const HOME_PAGE_URL = ['/pages/tabBar/index/index'] as const satisfies readonly PageTarget[]
 
 export const REQUEST_TIMEOUT = buildSettings.requestTimeout
 export const UPLOAD_TIMEOUT = buildSettings.uploadTimeout

@@ -11,7 +11,7 @@ export interface PageRow {
 }
 
 /** Every page of the app, the entry page first. */
-export const pagesTable: readonly PageRow[] = [
+export const pagesTable = [
   { path: 'pages/tabBar/index/index', title: '首页', customNav: true, pullDownRefresh: false, isQuit: true, adjustResize: false },
   { path: 'pages/tabBar/businessPage/businessPage', title: '买卖', customNav: true, pullDownRefresh: false, isQuit: false, adjustResize: false },
   { path: 'pages/tabBar/login/login', title: '登录', customNav: true, pullDownRefresh: false, isQuit: false, adjustResize: false },
@@ -79,11 +79,24 @@ export const pagesTable: readonly PageRow[] = [
   { path: 'pages/wode/rurchaseMembership/rurchaseMembership', title: '购买会员', customNav: true, pullDownRefresh: false, isQuit: false, adjustResize: false },
   { path: 'pages/wode/rurchaseMembership/payMent', title: '支付', customNav: true, pullDownRefresh: false, isQuit: false, adjustResize: false },
   { path: 'pages/wode/setUp/setUp', title: '设置', customNav: true, pullDownRefresh: false, isQuit: false, adjustResize: false },
-]
+] as const satisfies readonly PageRow[]
 
-export const ENTRY_PAGE = pagesTable[0].path
+/** A page of the table: a mistyped path fails the type check. */
+export type PagePath = (typeof pagesTable)[number]['path']
+/** A page as the router takes it: its table path, with or without the leading "/". */
+export type PageTarget = PagePath | `/${PagePath}`
+/** A page's query; each value travels exactly as given, neither encoded nor decoded. */
+export type PageQueryValues = Readonly<Record<string, string | number>>
 
-const byPath = new Map(pagesTable.map((row) => [row.path, row]))
+export const ENTRY_PAGE: PagePath = pagesTable[0].path
+
+const byPath = new Map<string, PageRow>(pagesTable.map((row) => [row.path, row]))
+
+/** The address of a page with its query: "/" + path, then "?" + the pairs when there are any. */
+export function pageUrl(page: PageTarget, query: PageQueryValues = {}): string {
+  const pairs = Object.entries(query).map(([key, value]) => `${key}=${value}`)
+  return `/${page.replace(/^\//, '')}${pairs.length ? `?${pairs.join('&')}` : ''}`
+}
 
 /** The row of a page path, written with or without the leading "/". */
 export function findPage(path: string): PageRow | undefined {

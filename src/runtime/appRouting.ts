@@ -2,7 +2,7 @@ import { setStorageSync } from '@/platform/storage'
 import { clearLaunchArgument, readLaunchArgument } from '@/platform/launchLink'
 import type { PushMessage } from '@/platform/push'
 import { debugLog } from './debug'
-import { $urouter } from './router'
+import { openAddress } from './router'
 
 const NEWS_ARTICLE = '/pages/market/marketConsultation/marketConsultation'
 const QUOTES_TAB = '/pages/tabBar/marketPage/marketPage'
@@ -41,7 +41,7 @@ export function pushRoute(message: PushMessage | null | undefined): void {
     }
   }
   debugLog('push target', target)
-  if (target) $urouter.navigateTo(target)
+  if (target) openAddress.navigateTo(target)
 }
 
 /** The page and query a launch link names, or nothing to open. */
@@ -69,5 +69,5 @@ export function launchLink(): void {
   if (!link) return
   clearLaunchArgument()
   const target = linkTarget(link)
-  if (target) $urouter.navigateTo(target)
+  if (target) openAddress.navigateTo(target)
 }

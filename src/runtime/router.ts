@@ -1,9 +1,21 @@
+import { pageUrl, type PageQueryValues, type PageTarget } from '@/config/pages'
 import { navigateBack, navigateTo, reLaunch, redirectTo } from '@/platform/pages'
 
+/**
+ * Addresses that arrive as text at run time (a template's data-url, a launch link, a push):
+ * the page stack opens only the pages of its table. Every navigation passes through here.
+ */
+export const openAddress = {
+  navigateTo: (url: string): boolean => navigateTo(url),
+  redirectTo: (url: string): boolean => redirectTo(url),
+  reLaunch: (url: string): boolean => reLaunch(url),
+}
+
+/** Navigation to pages of the table; the query's values travel exactly as given. */
 export const $urouter = {
-  navigateTo: (path: string): boolean => navigateTo(path),
-  redirectTo: (path: string): boolean => redirectTo(path),
-  reLaunch: (path: string): boolean => reLaunch(path),
+  navigateTo: (page: PageTarget, query?: PageQueryValues): boolean => openAddress.navigateTo(pageUrl(page, query)),
+  redirectTo: (page: PageTarget, query?: PageQueryValues): boolean => openAddress.redirectTo(pageUrl(page, query)),
+  reLaunch: (page: PageTarget, query?: PageQueryValues): boolean => openAddress.reLaunch(pageUrl(page, query)),
   navigateBack: (count = 1): boolean => navigateBack(count),
 }
 
@@ -15,14 +27,14 @@ export function handleJumpDiy(event: Event): void {
   const url = element?.dataset.url ?? ''
   switch (type) {
     case 'navigateTo':
-      $urouter.navigateTo(url)
+      openAddress.navigateTo(url)
       break
     case 'redirectTo':
-      $urouter.redirectTo(url)
+      openAddress.redirectTo(url)
       break
     case 'relaunch':
     case 'reLaunch':
-      $urouter.reLaunch(url)
+      openAddress.reLaunch(url)
       break
     case 'back':
       $urouter.navigateBack(Number(url) || 1)

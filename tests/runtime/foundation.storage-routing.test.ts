@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { getStorageSync, setStorageSync, clearStorageExcept } from '@/platform/storage'
 
 const navigateTo = vi.fn()
-vi.mock('@/runtime/router', () => ({ $urouter: { navigateTo: (path: string) => navigateTo(path) } }))
+vi.mock('@/runtime/router', () => ({ openAddress: { navigateTo: (path: string) => navigateTo(path) } }))
 
 const { pushRoute, launchLink, linkTarget } = await import('@/runtime/appRouting')
 const { deliverLaunchLink, setForegroundHandler } = await import('@/platform/launchLink')

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { openAddress } from '@/runtime/router'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
 import fuTabbr from '@/components/runtime/fuTabbr/fuTabbr.vue'
@@ -57,14 +58,14 @@ describe('bottom tab bar', () => {
   })
 
   it.each(PATHS.map((path, index) => [index, path] as const))('a tap on entry %i relaunches %s, the shown tab too', async (index, path) => {
-    const reLaunch = vi.spyOn($urouter, 'reLaunch').mockReturnValue(true)
+    const reLaunch = vi.spyOn(openAddress, 'reLaunch').mockReturnValue(true)
     const wrapper = mount(fuTabbr, { props: { intopath: index } })
     await entries(wrapper)[index].trigger('click')
     expect(reLaunch).toHaveBeenCalledExactlyOnceWith(path)
   })
 
   it('moves the highlight to the tapped entry at once', async () => {
-    vi.spyOn($urouter, 'reLaunch').mockReturnValue(true)
+    vi.spyOn(openAddress, 'reLaunch').mockReturnValue(true)
     const wrapper = mount(fuTabbr, { props: { intopath: 0 } })
     await entries(wrapper)[3].trigger('click')
     expect(highlight(wrapper)).toEqual({ text: ['行情'], underlined: [3] })

@@ -1,6 +1,6 @@
 import { computed } from 'vue'
 import { openAppOrDownload, type OpenAppOutcome } from './openApp'
-import { useSystemSettings } from '../account/systemSettings'
+import { useSystemSettings } from '@/behaviours/account/systemSettings'
 
 /**
  * The download strip of a web page: the platform settings (`showObj`, loaded by `loadSettings` on the

@@ -1,6 +1,6 @@
 import { isMember } from '@/runtime'
-import { useRecordDetails } from '../listings/recordDetails'
-import type { ShareInfo } from '../share/share'
+import { useRecordDetails } from '@/behaviours/listings/recordDetails'
+import type { ShareInfo } from '@/behaviours/share/share'
 
 /** A consignment of the bulk cargo area, shown as the server sends it: no value is computed or converted. */
 export interface BulkCargoLot extends ShareInfo {

@@ -1,5 +1,6 @@
 // Market news items as every list of them shows and opens them.
-import type { ShareInfo } from '../share/share'
+import type { ShareInfo } from '@/behaviours/share/share'
+import type { PageTarget } from '@/runtime'
 
 /** A market news item (`listNews`) or article (`fetchNewsArticle`), fields as the server sends them. */
 export interface NewsArticle extends ShareInfo {
@@ -22,7 +23,7 @@ export interface NewsArticle extends ShareInfo {
   [field: string]: unknown
 }
 
-export const NEWS_ARTICLE_PAGE = '/pages/market/marketConsultation/marketConsultation'
+export const NEWS_ARTICLE_PAGE = '/pages/market/marketConsultation/marketConsultation' satisfies PageTarget
 
 const levelText = (level: unknown): string => String(level ?? '').trim()
 
@@ -38,7 +39,6 @@ export function levelBadge(level: unknown): string {
   return code === 1 ? '39.png' : code === 2 ? '191.png' : ''
 }
 
-export const articleAddress = (aid: unknown): string => `${NEWS_ARTICLE_PAGE}?aid=${String(aid ?? '')}`
 
 /** The share card of an article: its title is `mingcheng`. */
 export function articleShareCard(article: NewsArticle | null | undefined): ShareInfo | null {

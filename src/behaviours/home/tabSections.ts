@@ -1,14 +1,14 @@
 // Opening a tab page at one of its sections: the tab reads the stored section when it loads.
 import { setStorageSync } from '@/platform/storage'
-import { $urouter } from '@/runtime'
+import { $urouter, type PageTarget } from '@/runtime'
 
 /** `QuotesSection`: "1" price changes, "2" by province, "3" morning vehicles, "4" market news. */
 export type QuotesSection = '1' | '2' | '3' | '4'
 /** `BusinessSection`: "1" sales, "2" purchase requests, "3" grain-trade map, "4" manufacturers. */
 export type BusinessSection = '1' | '2' | '3' | '4'
 
-export const QUOTES_TAB = '/pages/tabBar/marketPage/marketPage'
-export const BUSINESS_TAB = '/pages/tabBar/businessPage/businessPage'
+export const QUOTES_TAB = '/pages/tabBar/marketPage/marketPage' satisfies PageTarget
+export const BUSINESS_TAB = '/pages/tabBar/businessPage/businessPage' satisfies PageTarget
 
 /** Stores the section under `typess` and relaunches the quotes tab. */
 export function openQuotesSection(section: QuotesSection): void {
@@ -19,5 +19,5 @@ export function openQuotesSection(section: QuotesSection): void {
 /** Stores the section under `types` and relaunches the buy-and-sell tab, with `?type=` when asked. */
 export function openBusinessSection(section: BusinessSection, withQuery = false): void {
   setStorageSync('types', section)
-  $urouter.reLaunch(withQuery ? `${BUSINESS_TAB}?type=${section}` : BUSINESS_TAB)
+  $urouter.reLaunch(BUSINESS_TAB, withQuery ? { type: section } : {})
 }

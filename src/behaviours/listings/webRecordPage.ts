@@ -2,8 +2,8 @@ import { shallowRef } from 'vue'
 import type { EndpointName } from '@/config/apiUrls'
 import { onLoad, onShow } from '@/runtime'
 import type { PageQuery } from '@/platform/pages'
-import { useAppDownload } from '../cargo/appDownload'
-import { locationFix } from '../share/locationFix'
+import { useAppDownload } from '@/behaviours/cargo/appDownload'
+import { locationFix } from '@/behaviours/share/locationFix'
 import { useRecordDetails } from './recordDetails'
 
 /**

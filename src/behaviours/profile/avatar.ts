@@ -1,9 +1,9 @@
 import { readonly, ref } from 'vue'
 import { showActionSheet } from '@/platform/actionSheet'
-import { $urouter, chooseImage, FileUpload, off, on, releasePicture, type Picture, type UploadedFile } from '@/runtime'
+import { $urouter, chooseImage, FileUpload, off, on, releasePicture, type PageQueryValues, type PageTarget, type Picture, type UploadedFile } from '@/runtime'
 import { confirmPictureAccess } from './pictureAccess'
 
-const CROPPING_PAGE = '/pages/vesko-built-in/image-cropping/image-cropping'
+const CROPPING_PAGE = '/pages/vesko-built-in/image-cropping/image-cropping' satisfies PageTarget
 export const CROP_SUCCESS_EVENT = 'image-cropping-success'
 const RECROP = '修改头像'
 const CAMERA = '拍照'
@@ -58,12 +58,12 @@ export function useCroppedUpload() {
   }
 
   function openCropping(
-    query: string,
+    query: PageQueryValues,
     write: (file: UploadedFile) => void,
     afterUpload: (() => void) | undefined,
     picked?: Picture,
   ): void {
-    if (!$urouter.navigateTo(`${CROPPING_PAGE}?${query}`)) return
+    if (!$urouter.navigateTo(CROPPING_PAGE, query)) return
     // Once only: the cropping page also sends false when it closes after a crop.
     if (waiting) off(CROP_SUCCESS_EVENT, waiting)
     const listener = (value: unknown) => {
@@ -97,7 +97,7 @@ export function useCroppedUpload() {
       ;(pathRecord as Record<string, unknown>)[pathField] = file.path
     }
     if (choice === RECROP) {
-      openCropping(`rectHeight=200&rectWidth=200&&myImgUrl=${current}`, write, options.afterUpload)
+      openCropping({ rectHeight: 200, rectWidth: 200, myImgUrl: current }, write, options.afterUpload)
       return
     }
     const [picked] = await chooseImage({
@@ -107,7 +107,7 @@ export function useCroppedUpload() {
     })
     if (!picked) return
     openCropping(
-      `rectHeight=200&rectWidth=200&fileType=${fileTypeOf(picked)}&myImgUrl=${picked.path}`,
+      { rectHeight: 200, rectWidth: 200, fileType: fileTypeOf(picked), myImgUrl: picked.path },
       write,
       options.afterUpload,
       picked,
