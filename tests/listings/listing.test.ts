@@ -15,8 +15,8 @@ import {
 } from '@/behaviours/listings/listing'
 import { mountPage } from '../support/mountPage'
 
-vi.mock('@/platform/modal', () => ({ showModal: async () => false }))
-vi.mock('@/platform/toast', () => ({ toast: () => {} }))
+vi.mock('@/platform/modal', async () => (await import('../support/fakePhone')).modalModule)
+vi.mock('@/platform/toast', async () => (await import('../support/fakePhone')).toastModule)
 
 describe('listing display rules', () => {
   it.each([
@@ -169,4 +169,69 @@ describe('sale card badges', () => {
     expect(wrapper.find('.listing-card__price').text()).toBe('电话沟通')
     wrapper.unmount()
   })
+})
+
+describe('listing record rules and the publish body', async () => {
+  const { priceLine, remarkShown, requirementTags } = await import('@/behaviours/listings/listing')
+  const { leafVarietyId, optionTileText, submissionBody } = await import('@/behaviours/listings/listingEndpoints')
+
+  const submission = {
+    fenlei: '1' as const,
+    rongliang: '750',
+    shuifen: '14',
+    lianxifangshi: '13800000001',
+    tupian: ['http://127.0.0.1/a.png', 'http://127.0.0.1/b.png'],
+    nianfen: '2025',
+    suozaidi: '河南省-周口市',
+    zhuangchejiage: '-1',
+    shuliang: '30',
+    beizhu: '',
+    buycate_id: 111,
+    buyshuifen_id: '',
+    buyrongliang_id: 5,
+    buyzazhi_id: 1,
+    buyqita_id: '',
+  }
+
+  it('sends the fifteen fields in their fixed order, pictures joined, none for a purchase request', () => {
+    const body = submissionBody(submission)
+    expect(Object.keys(body)).toEqual([
+      'fenlei', 'rongliang', 'shuifen', 'lianxifangshi', 'tupian', 'nianfen', 'suozaidi', 'zhuangchejiage',
+      'shuliang', 'beizhu', 'buycate_id', 'buyshuifen_id', 'buyrongliang_id', 'buyzazhi_id', 'buyqita_id',
+    ])
+    expect(body.tupian).toBe('http://127.0.0.1/a.png,http://127.0.0.1/b.png')
+    expect(submissionBody({ ...submission, fenlei: '2' }).tupian).toBe('')
+    expect(submissionBody({ ...submission, tupian: [] }).tupian).toBe('')
+  })
+
+  it.each([
+    ['-1', '电话沟通'],
+    [-1, '电话沟通'],
+    ['1.25', '1.25元/斤'],
+  ])('price %j reads %s', (price, line) => expect(priceLine(price)).toBe(line))
+
+  it.each([
+    [{ beizhu: '' }, false],
+    [{ beizhu: null }, false],
+    [{}, false],
+    [{ beizhu: '现货' }, true],
+  ])('remark of %j shows: %s', (listing, shown) => expect(remarkShown(listing)).toBe(shown))
+
+  it('draws one tag per other requirement and none for a missing list', () => {
+    expect(requirementTags({ buyqita_mingcheng: ['装车付款', '', '上门看货'] })).toEqual(['装车付款', '上门看货'])
+    expect(requirementTags({ buyqita_mingcheng: null })).toEqual([])
+  })
+
+  it.each([
+    ['1,11,111', '111'],
+    ['2,21', '21'],
+    ['', ''],
+  ])('a confirmed variety %j sends %j', (joined, leaf) => expect(leafVarietyId(joined)).toBe(leaf))
+
+  it.each([
+    ['quantity', '30吨'],
+    ['moisture', '30%'],
+    ['testWeight', '30g/L'],
+    ['netGross', '30'],
+  ] as const)('a %s tile reads %s', (list, tile) => expect(optionTileText(list, { mingcheng: '30' })).toBe(tile))
 })

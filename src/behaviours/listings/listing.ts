@@ -1,6 +1,6 @@
 // How every view shows a listing (sale offer or purchase request).
 import { isMember, isVerified, sameCode } from '@/runtime'
-import type { ShareInfo } from '../share/share'
+import type { ShareInfo } from '@/behaviours/share/share'
 
 /** `ListingKind`: "1" sale, "2" purchase request; "0" all kinds, only as the own list's filter. */
 export const LISTING_SALE = '1'
@@ -110,7 +110,7 @@ export const priceLine = (price: unknown): string => priceText(price) + priceUni
 export const isLiveListing = (listing: Pick<Listing, 'zhuangtai'>): boolean => sameCode(listing.zhuangtai, 1)
 
 /** The "备注" block shows only for a remark that is not empty. */
-export const remarkShown = (listing: Pick<Listing, 'beizhu'>): boolean => text(listing.beizhu).trim() !== ''
+export const remarkShown = (listing: Pick<Listing, 'beizhu'>): boolean => text(listing.beizhu) !== ''
 
 /** The other requirements of a purchase request, one tag each. */
 export function requirementTags(listing: Pick<Listing, 'buyqita_mingcheng'>): string[] {
