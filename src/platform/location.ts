@@ -1,7 +1,7 @@
 // The device position: Capacitor's geolocation on the phone, the browser's elsewhere.
 // Both report WGS-84; the app and the server work in GCJ-02.
 import { Capacitor } from '@capacitor/core'
-import { buildSettings } from '@/config/env'
+import { configuredGeocoder, reverseGeocode, type GeocoderService } from './geocoder'
 
 export interface LocationFix {
   latitude: number
@@ -11,7 +11,6 @@ export interface LocationFix {
 }
 
 const FIX_TIMEOUT = 15000
-const GEOCODER_TIMEOUT = 8000
 
 // Krasovsky 1940 ellipsoid, as the GCJ-02 offset is defined on it.
 const AXIS = 6378245.0
@@ -81,30 +80,13 @@ function browserFix(): Promise<RawFix> {
 export async function reverseGeocodeCity(
   latitude: number,
   longitude: number,
-  service: { url: string; key: string } = { url: buildSettings.geocoderUrl, key: buildSettings.geocoderKey },
+  service: GeocoderService = configuredGeocoder(),
 ): Promise<string> {
-  if (!service.url) return ''
-  const address = new URL(service.url, globalThis.location?.href)
-  address.searchParams.set('location', `${latitude},${longitude}`)
-  if (service.key) address.searchParams.set('key', service.key)
-  const controller = new AbortController()
-  const timer = setTimeout(() => controller.abort(), GEOCODER_TIMEOUT)
-  try {
-    const response = await fetch(address.href, { signal: controller.signal })
-    if (!response.ok) return ''
-    const body = (await response.json()) as { status?: unknown; result?: { address_component?: { city?: unknown } } }
-    if (Number(body?.status) !== 0) return ''
-    const city = body.result?.address_component?.city
-    return typeof city === 'string' ? city.trim() : ''
-  } catch {
-    return ''
-  } finally {
-    clearTimeout(timer)
-  }
+  return (await reverseGeocode(latitude, longitude, service))?.city ?? ''
 }
 
-/** A high-accuracy fix in GCJ-02 with its geocoded city; null when the device gives none. */
-export async function getLocation(): Promise<LocationFix | null> {
+/** A high-accuracy fix in GCJ-02 without any geocoding; null when the device gives none. */
+export async function getRawLocation(): Promise<{ latitude: number; longitude: number } | null> {
   let raw: RawFix
   try {
     raw = Capacitor.isNativePlatform() ? await nativeFix() : await browserFix()
@@ -112,7 +94,13 @@ export async function getLocation(): Promise<LocationFix | null> {
     return null
   }
   if (!Number.isFinite(raw.latitude) || !Number.isFinite(raw.longitude)) return null
-  const point = wgs84ToGcj02(raw.latitude, raw.longitude)
+  return wgs84ToGcj02(raw.latitude, raw.longitude)
+}
+
+/** A high-accuracy fix in GCJ-02 with its geocoded city; null when the device gives none. */
+export async function getLocation(): Promise<LocationFix | null> {
+  const point = await getRawLocation()
+  if (!point) return null
   const city = await reverseGeocodeCity(point.latitude, point.longitude)
   return { ...point, city }
 }
