@@ -30,5 +30,5 @@ export {
   type UploadFailure,
   type UploadOptions,
 } from './upload'
-export { emit, on, once, off } from './events'
+export { emit, on, once, off, useAppEvent, type AppEvents, type AppEventName, type AppEventListener } from './events'
 export { showModal, type ModalOptions } from '@/platform/modal'

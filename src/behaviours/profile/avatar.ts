@@ -2,9 +2,11 @@ import { readonly, ref } from 'vue'
 import { showActionSheet } from '@/platform/actionSheet'
 import { $urouter, chooseImage, FileUpload, off, on, releasePicture, type PageQueryValues, type PageTarget, type Picture, type UploadedFile } from '@/runtime'
 import { confirmPictureAccess } from './pictureAccess'
+import { CROP_SUCCESS_EVENT } from './cropEvent'
+
+export { CROP_SUCCESS_EVENT }
 
 const CROPPING_PAGE = '/pages/vesko-built-in/image-cropping/image-cropping' satisfies PageTarget
-export const CROP_SUCCESS_EVENT = 'image-cropping-success'
 const RECROP = '修改头像'
 const CAMERA = '拍照'
 const ALBUM = '从手机相册选择'
