@@ -12,14 +12,29 @@ export function flagIsSet(value: unknown): boolean {
   return Boolean(value)
 }
 
-/** `MemberLevel`: whether the record's `is_vip` means any membership. */
+/** A server code that may arrive as a number or a digit text. */
+export type WireCode = number | string
+
+/** `MemberLevel` (`is_vip`): 0, the empty text or a missing field is no membership; 1 a member; 2 a higher member. */
+export type MemberLevel = WireCode
+
+/** Whether the record's `MemberLevel` means any membership. */
 export function isMember(isVip: unknown): boolean {
   return flagIsSet(isVip)
 }
 
-/** `VerifiedState`: 2 (number or text) is real-name verified. */
+/** `VerifiedState` (`certified`): 2 (number or text) is real-name verified; any other value is not. */
+export type VerifiedState = WireCode
+
 export function isVerified(certified: unknown): boolean {
   return String(certified ?? '').trim() === '2'
+}
+
+/** `YesNoFlag`: a server flag where 2 (number or text) means yes. */
+export type YesNoFlag = WireCode
+
+export function isYes(flag: unknown): boolean {
+  return sameCode(flag, 2)
 }
 
 export type GenderCode = '1' | '2' | '3'
@@ -40,9 +55,6 @@ export function genderLabel(gender: unknown): string {
 export function sameCode(a: unknown, b: unknown): boolean {
   return String(a ?? '').trim() === String(b ?? '').trim()
 }
-
-/** A server code that may arrive as a number or a digit text. */
-export type WireCode = number | string
 
 /** The user record of a sign-in reply (`userinfo`), kept whole in the session store. */
 export interface SignInUser {
@@ -65,8 +77,8 @@ export interface UserInfo {
   yewufanwei: string
   _mobile: string
   address: string
-  certified: WireCode
-  is_vip: WireCode
+  certified: VerifiedState
+  is_vip: MemberLevel
   vipguoqishijian: string
   is_share: WireCode
   share_img: string

@@ -1,6 +1,6 @@
 // Market news items as every list of them shows and opens them.
 import type { ShareInfo } from '@/behaviours/share/share'
-import type { PageTarget } from '@/runtime'
+import type { MemberLevel, PageTarget } from '@/runtime'
 
 /** A market news item (`listNews`) or article (`fetchNewsArticle`), fields as the server sends them. */
 export interface NewsArticle extends ShareInfo {
@@ -11,10 +11,9 @@ export interface NewsArticle extends ShareInfo {
   biaoqian?: string
   create_time?: string
   yueduliang?: number | string
-  /** `ArticleLevel` */
-  shifouVIP?: number | string | null
-  /** the viewer's `MemberLevel` */
-  is_vip?: unknown
+  shifouVIP?: ArticleLevel | null
+  /** the viewer's membership */
+  is_vip?: MemberLevel | null
   /** whether the viewer has a recorded share */
   is_share?: unknown
   touxiang?: string
@@ -23,18 +22,21 @@ export interface NewsArticle extends ShareInfo {
   [field: string]: unknown
 }
 
+/** `ArticleLevel` (`shifouVIP` of news): 0 free, 1 members, 2 higher members; as a number or a digit text. */
+export type ArticleLevel = number | string
+
 export const NEWS_ARTICLE_PAGE = '/pages/market/marketConsultation/marketConsultation' satisfies PageTarget
 
 const levelText = (level: unknown): string => String(level ?? '').trim()
 
-/** `ArticleLevel` 0 (number or text; empty counts as 0) is free; any other level is for members. */
-export function isFreeArticle(level: unknown): boolean {
+/** Level 0 (number or text; empty counts as 0) is free; any other level is for members. */
+export function isFreeArticle(level: ArticleLevel | null | undefined): boolean {
   const text = levelText(level)
   return text === '' || Number(text) === 0
 }
 
 /** The badge picture before a title: "39.png" members (1), "191.png" higher members (2). */
-export function levelBadge(level: unknown): string {
+export function levelBadge(level: ArticleLevel | null | undefined): string {
   const code = Number(levelText(level))
   return code === 1 ? '39.png' : code === 2 ? '191.png' : ''
 }

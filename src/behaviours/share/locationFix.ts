@@ -1,6 +1,7 @@
 import { getLocation } from '@/platform/location'
 import { showModal } from '@/platform/modal'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
+import type { WireCode } from '@/runtime'
 
 /** The device's last position (GCJ-02) under the storage key `address`. */
 export interface StoredLocation {
@@ -12,6 +13,22 @@ export interface StoredLocation {
 export const ADDRESS_KEY = 'address'
 /** Written whenever the consent dialog is answered; nothing reads it. */
 export const CONSENT_ANSWERED_KEY = 'once'
+
+/** The configuration value that says whether pages ask for the device's position. */
+export const GROUNDING_SETTING = 'app_grounding_status'
+
+/** `GroundingStatus`: 0 (number or text) or empty asks for no position; any other value asks. */
+export type GroundingStatus = WireCode
+
+/** A configuration reply's value as a status; anything but a number or a text counts as empty. */
+export function readGroundingStatus(data: unknown): GroundingStatus {
+  return typeof data === 'number' || typeof data === 'string' ? data : ''
+}
+
+export function groundingAsksPosition(status: GroundingStatus): boolean {
+  const text = String(status).trim()
+  return text !== '' && Number(text) !== 0
+}
 
 /** A page's position before it has one: three empty texts. */
 export function emptyLocation(): StoredLocation {
