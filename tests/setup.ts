@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, vi } from 'vitest'
+import { resetFakePhone } from './support/fakePhone'
 
 // An unexpected Vue warning fails the test that caused it.
 let warnings: string[] = []
@@ -11,7 +12,7 @@ beforeEach(() => {
     if (text.includes('[Vue warn]')) warnings.push(text)
     else originalWarn(...args)
   })
-  localStorage.clear()
+  resetFakePhone()
 })
 
 afterEach(() => {

@@ -3,6 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { $api, $urouter, endpoint, useSessionStore, type ApiEnvelope, type ApiReply } from '@/runtime'
 import { mountPage, type MountedPage } from '../support/mountPage'
+import { phone } from '../support/fakePhone'
 import SmsLogin from '@/pages/tabBar/login/login.vue'
 import PasswordLogin from '@/pages/dlzc/passlogin/login.vue'
 import Register from '@/pages/dlzc/registerLogin/registerLogin.vue'
@@ -10,7 +11,7 @@ import ResetPassword from '@/pages/dlzc/forgetPasw/forgetPasw.vue'
 
 const push = vi.hoisted(() => ({ clientId: '' }))
 const log = vi.hoisted(() => [] as string[])
-vi.mock('@/platform/toast', () => ({ toast: (text: string) => log.push(`toast ${text}`), showLoading: () => {}, hideLoading: () => {} }))
+vi.mock('@/platform/toast', async () => (await import('../support/fakePhone')).toastModule)
 vi.mock('@/platform/push', () => ({ getPushClientId: () => push.clientId }))
 
 type FormName = 'sms' | 'password' | 'register' | 'reset'
@@ -47,6 +48,7 @@ const envelope = (body: ApiEnvelope): (() => Promise<ApiReply>) => () => Promise
 
 beforeEach(() => {
   log.length = 0
+  phone.onToast = (text) => log.push(`toast ${text}`)
   push.clientId = ''
   navigations = []
   replies = new Map()

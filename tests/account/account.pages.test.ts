@@ -3,6 +3,7 @@ import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { $api, $urouter, endpoint, type ApiEnvelope, type ApiReply } from '@/runtime'
 import { mountPage, type MountedPage } from '../support/mountPage'
+import { phone } from '../support/fakePhone'
 import { useUserInfo } from '@/behaviours/account/userInfo'
 import { pushClientBind } from '@/behaviours/account/pushClientBind'
 import Agreements from '@/pages/dlzc/agreements/agreements.vue'
@@ -12,10 +13,8 @@ import JoinUs from '@/pages/wode/JoinUS/JoinUS.vue'
 import AboutUs from '@/pages/wode/aboutUs/aboutUs.vue'
 import AgreementMenu from '@/pages/wode/agreementDeclaration/agreementDeclaration.vue'
 
-const toasts = vi.hoisted(() => [] as string[])
-const dialled = vi.hoisted(() => [] as string[])
-vi.mock('@/platform/toast', () => ({ toast: (text: string) => toasts.push(text), showLoading: () => {}, hideLoading: () => {} }))
-vi.mock('@/platform/dialer', () => ({ dial: (number: string) => dialled.push(number) }))
+vi.mock('@/platform/toast', async () => (await import('../support/fakePhone')).toastModule)
+vi.mock('@/platform/dialer', async () => (await import('../support/fakePhone')).dialerModule)
 
 type Method = 'post' | 'get'
 interface Sent {
@@ -63,8 +62,6 @@ function goodServer({ fields, name }: Sent): ApiEnvelope {
 
 beforeEach(() => {
   sent = []
-  toasts.length = 0
-  dialled.length = 0
   answer = goodServer
   vi.spyOn($api, 'post').mockImplementation(serve('post'))
   vi.spyOn($api, 'get').mockImplementation(serve('get'))
@@ -102,7 +99,7 @@ describe('column text pages', () => {
   it('a refusal shows the server msg and leaves the title and body empty', async () => {
     answer = () => ({ code: 0, msg: '栏目维护中', data: null })
     mounted = await mountPage(PrivacyPolicy, '/pages/dlzc/privacyPolicy/privacyPolicy')
-    expect(toasts).toEqual(['栏目维护中'])
+    expect(phone.toasts).toEqual(['栏目维护中'])
     expect(heading()).toBe('')
     expect(mounted.wrapper.find('.rich-text').text()).toBe('')
   })
@@ -110,7 +107,7 @@ describe('column text pages', () => {
   it('a good reply without an article leaves the page empty and quiet', async () => {
     answer = () => ({ code: '1', msg: '', data: [] })
     mounted = await mountPage(Agreements, '/pages/dlzc/agreements/agreements')
-    expect(toasts).toEqual([])
+    expect(phone.toasts).toEqual([])
     expect(heading()).toBe('')
   })
 
@@ -137,17 +134,17 @@ describe('join us', () => {
     expect(body()).toContain('正文15')
     await mounted.wrapper.find('button.join-us__call').trigger('click')
     await flushPromises()
-    expect(dialled).toEqual(['4008601234'])
+    expect(phone.dialled).toEqual(['4008601234'])
   })
 
   it('a refused settings request is silent; the text still shows and the call has no number', async () => {
     answer = (request) => (request.name === 'fetchSystemSettings' ? { code: 0, msg: '系统繁忙', data: null } : goodServer(request))
     mounted = await mountPage(JoinUs, '/pages/wode/JoinUS/JoinUS')
-    expect(toasts).toEqual([])
+    expect(phone.toasts).toEqual([])
     expect(body()).toContain('正文15')
     await mounted.wrapper.find('button.join-us__call').trigger('click')
     await flushPromises()
-    expect(dialled).toEqual([])
+    expect(phone.dialled).toEqual([])
   })
 })
 
@@ -166,7 +163,7 @@ describe('about us and the agreements menu', () => {
   ])('after %s only the bar and the label 当前版本 stay, with no text of its own', async (_case, reply) => {
     answer = reply
     mounted = await mountPage(AboutUs, '/pages/wode/aboutUs/aboutUs')
-    expect(toasts).toEqual([])
+    expect(phone.toasts).toEqual([])
     expect(mounted.wrapper.find('.about-us__logo img').exists()).toBe(false)
     expect(mounted.wrapper.find('.about-us__body').text()).toBe('当前版本')
   })
@@ -206,7 +203,7 @@ describe('account records', () => {
     answer = () => ({ code: 0, msg: '请先登录', data: null })
     await expect(load()).resolves.toMatchObject({ code: 0, msg: '请先登录' })
     expect(state.userInfo.value.nickname).toBe('新名字')
-    expect(toasts).toEqual([])
+    expect(phone.toasts).toEqual([])
     wrapper.unmount()
   })
 
@@ -218,6 +215,6 @@ describe('account records', () => {
     pushClientBind()
     await flushPromises()
     expect(sent).toEqual([{ method: 'post', name: 'saveUserProfile', fields: { client_id: '' } }])
-    expect(toasts).toEqual([])
+    expect(phone.toasts).toEqual([])
   })
 })

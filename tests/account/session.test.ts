@@ -3,11 +3,10 @@ import { createPinia, setActivePinia } from 'pinia'
 import { useSessionStore } from '@/runtime/session'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { redact, setSecretSource } from '@/runtime/debug'
+import { phone } from '../support/fakePhone'
 
-const answers: boolean[] = []
-const toasts: string[] = []
-vi.mock('@/platform/modal', () => ({ showModal: async () => answers.shift() ?? false }))
-vi.mock('@/platform/toast', () => ({ toast: (text: string) => toasts.push(text) }))
+vi.mock('@/platform/modal', async () => (await import('../support/fakePhone')).modalModule)
+vi.mock('@/platform/toast', async () => (await import('../support/fakePhone')).toastModule)
 
 describe('session store', () => {
   beforeEach(() => setActivePinia(createPinia()))
@@ -41,12 +40,12 @@ describe('session store', () => {
     session.updateUserInfo({ id: 7, user_token: 't1' })
     setStorageSync('address', { latitude: 1, longitude: 2, city: '郑州市' })
     setStorageSync('types', '3')
-    answers.push(false)
+    phone.modal.next.push(false)
     expect(await session.appClearCache()).toBe(false)
     expect(getStorageSync('types')).toBe('3')
-    answers.push(true)
+    phone.modal.next.push(true)
     expect(await session.appClearCache()).toBe(true)
-    expect(toasts).toEqual(['缓存清理完成!'])
+    expect(phone.toasts).toEqual(['缓存清理完成!'])
     expect(getStorageSync('token')).toBe('t1')
     expect(getStorageSync('address')).toEqual({ latitude: 1, longitude: 2, city: '郑州市' })
     expect(getStorageSync('types')).toBe('')

@@ -5,9 +5,9 @@ import { $api, $urouter, useSessionStore } from '@/runtime'
 import { mountPage, type MountedPage } from '../support/mountPage'
 import SmsLogin from '@/pages/tabBar/login/login.vue'
 import PasswordLogin from '@/pages/dlzc/passlogin/login.vue'
+import { phone } from '../support/fakePhone'
 
-const toasts = vi.hoisted(() => [] as string[])
-vi.mock('@/platform/toast', () => ({ toast: (text: string) => toasts.push(text), showLoading: () => {}, hideLoading: () => {} }))
+vi.mock('@/platform/toast', async () => (await import('../support/fakePhone')).toastModule)
 
 const FORMS: [name: string, component: Component, address: string, secret: [placeholder: string, value: string]][] = [
   ['SMS sign-in', SmsLogin, '/pages/tabBar/login/login', ['请输入验证码', '2468']],
@@ -28,7 +28,6 @@ let mounted: MountedPage | undefined
 let navigations: string[]
 
 beforeEach(() => {
-  toasts.length = 0
   navigations = []
   vi.useFakeTimers()
   vi.spyOn($urouter, 'reLaunch').mockImplementation((path: string) => (navigations.push(path), true))
@@ -59,7 +58,7 @@ describe('a success reply without a signed-in user', () => {
       const session = useSessionStore()
       expect(session.token).toBe('')
       expect(localStorage.getItem('cerelo:token')).toBeNull()
-      expect(toasts).toEqual(['服务器错误!'])
+      expect(phone.toasts).toEqual(['服务器错误!'])
       expect(navigations).toEqual([])
       // the form is as the user left it, and a second tap sends again
       expect((page.wrapper.find(`input[placeholder="${secret[0]}"]`).element as HTMLInputElement).value).toBe(secret[1])

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { endpoint } from '@/config/apiUrls'
+import { phone } from '../support/fakePhone'
 
 type Envelope = { code: number | string; msg: string; data: unknown }
 const calls: { path: string; fields: Record<string, unknown> }[] = []
@@ -13,14 +14,9 @@ vi.mock('@/runtime/api', async (importOriginal) => {
   }
   return { ...(await importOriginal<typeof import('@/runtime/api')>()), $api: { post: answer, get: answer } }
 })
-const dialled: string[] = []
-vi.mock('@/platform/dialer', () => ({ dial: (number: string) => dialled.push(number) }))
-let shareOutcome: 'success' | 'fail' | 'cancel' = 'success'
-const sharedCards: unknown[] = []
-vi.mock('@/platform/share', () => ({
-  shareToWeChat: async (card: unknown) => (sharedCards.push(card), shareOutcome),
-}))
-vi.mock('@/platform/location', () => ({ getLocation: async () => null }))
+vi.mock('@/platform/dialer', async () => (await import('../support/fakePhone')).dialerModule)
+vi.mock('@/platform/share', async () => (await import('../support/fakePhone')).shareModule)
+vi.mock('@/platform/location', async () => (await import('../support/fakePhone')).locationModule)
 const previews: { urls: string[]; start: unknown }[] = []
 vi.mock('@/platform/pictures', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/pictures')>()),
@@ -82,10 +78,8 @@ const buttonNamed = (wrapper: { findAll(selector: string): { text(): string; tri
 
 beforeEach(() => {
   calls.length = 0
-  dialled.length = 0
-  sharedCards.length = 0
   previews.length = 0
-  shareOutcome = 'success'
+  phone.share.answer = 'success'
   replies = {}
   document.body.innerHTML = ''
   setStorageSync('address', { latitude: 33.62, longitude: 114.65, city: '周口市' })
@@ -154,7 +148,7 @@ describe('bulk cargo details', () => {
     const callButtons = wrapper.findAll('button').filter((button) => button.text() === '立刻拨打')
     await callButtons[callButtons.length - 1].trigger('click')
     await flushPromises()
-    expect(dialled).toEqual([number])
+    expect(phone.dialled).toEqual([number])
     expect(calls.map((call) => call.path)).toEqual([FETCH])
     const vm = wrapper.vm as unknown as { $: { setupState: { contact: { noticeShown: boolean; callShown: boolean } } } }
     expect(vm.$.setupState.contact).toMatchObject({ noticeShown: false, callShown: false })
@@ -176,7 +170,7 @@ describe('bulk cargo details', () => {
     ['a refused record leaves it as it was', 'success', 0, 1],
     ['a cancelled share records nothing', 'cancel', null, 1],
   ] as const)('shares the consignment card: %s', async (_name, outcome, recordCode, loads) => {
-    shareOutcome = outcome
+    phone.share.answer = outcome
     replies[FETCH] = serve(lot())
     if (recordCode !== null) replies[SHARE] = () => ({ code: recordCode, msg: '', data: null })
     const { wrapper } = await mountPage(CargoDetails, '/pages/shouye/saleDetails/cargoareaDetails?aid=509')
@@ -184,7 +178,7 @@ describe('bulk cargo details', () => {
     await flushPromises()
     await buttonNamed(wrapper, '朋友圈').trigger('click')
     await flushPromises()
-    expect(sharedCards).toEqual([
+    expect(phone.share.asked).toEqual([
       expect.objectContaining({ scene: 'WXSceneTimeline', title: lot().title, summary: lot().share_text, href: lot().h5_share, imageUrl: lot().share_img }),
     ])
     const records = calls.filter((call) => call.path === SHARE)

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { endpoint } from '@/config/apiUrls'
+import { phone } from '../support/fakePhone'
 
 type Envelope = { code: number | string; msg: string; data: unknown }
 const calls: { path: string; fields: Record<string, unknown> }[] = []
@@ -11,10 +12,8 @@ vi.mock('@/runtime/api', async (importOriginal) => {
   }
   return { ...(await importOriginal<typeof import('@/runtime/api')>()), $api: { post: answer, get: answer } }
 })
-const modals: unknown[] = []
-vi.mock('@/platform/modal', () => ({ showModal: async (options: unknown) => (modals.push(options), true) }))
-let fix: { latitude: number; longitude: number; city: string } | null = null
-vi.mock('@/platform/location', () => ({ getLocation: async () => fix }))
+vi.mock('@/platform/modal', async () => (await import('../support/fakePhone')).modalModule)
+vi.mock('@/platform/location', async () => (await import('../support/fakePhone')).locationModule)
 const attempts: unknown[] = []
 vi.mock('@/behaviours/cargo/openApp', () => ({ openAppOrDownload: async (target: unknown) => (attempts.push(target), 'download') }))
 
@@ -44,9 +43,8 @@ const strip = () => document.querySelector('.download-strip') as HTMLElement
 
 beforeEach(() => {
   calls.length = 0
-  modals.length = 0
+  phone.modal.answer = true
   attempts.length = 0
-  fix = null
   replies = { [SETTINGS]: () => ({ code: 1, msg: '', data: settings }), [LISTING]: () => ({ code: 1, msg: '', data: saleListing }) }
   document.body.innerHTML = ''
 })
@@ -66,9 +64,9 @@ describe('listing web page', () => {
   })
 
   it('asks the browser for a position without a consent dialog and loads at once with empty lat and lng', async () => {
-    fix = { latitude: 33.6, longitude: 114.6, city: '周口市' }
+    phone.location.fix = { latitude: 33.6, longitude: 114.6, city: '周口市' }
     const { fire } = await mountPage(SaleH5, '/pages/shouye/saleDetails/saleDetailsH5?aid=3001')
-    expect(modals).toEqual([])
+    expect(phone.modal.asked).toEqual([])
     expect(getStorageSync('once')).toBe('')
     expect(calls.filter((call) => call.path === LISTING)[0].fields).toEqual({ aid: '3001', lat: '', lng: '' })
     // the stored fix serves the following show

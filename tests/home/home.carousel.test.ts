@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { endpoint } from '@/config/apiUrls'
+import { phone } from '../support/fakePhone'
 
 type Envelope = { code: number | string; msg: string; data: unknown }
 const calls: Record<string, unknown>[] = []
@@ -11,8 +12,7 @@ vi.mock('@/runtime/api', async (importOriginal) => {
   }
   return { ...(await importOriginal<typeof import('@/runtime/api')>()), $api: { post: answer, get: answer } }
 })
-const toasts: string[] = []
-vi.mock('@/platform/toast', () => ({ toast: (text: string) => toasts.push(text), showLoading: () => {}, hideLoading: () => {} }))
+vi.mock('@/platform/toast', async () => (await import('../support/fakePhone')).toastModule)
 
 const { mountPage } = await import('../support/mountPage')
 const CarouselPage = (await import('@/pages/shouye/carouselPage/carouselPage.vue')).default
@@ -22,7 +22,6 @@ const article = { biaoti: '新季玉米收购全面启动', create_time: '2026-0
 
 beforeEach(() => {
   calls.length = 0
-  toasts.length = 0
 })
 
 describe('carousel article', () => {
@@ -34,14 +33,14 @@ describe('carousel article', () => {
     expect(wrapper.find('.carousel-article__title').text()).toBe(article.biaoti)
     expect(wrapper.find('.carousel-article__time').text()).toBe(article.create_time)
     expect(wrapper.find('.carousel-article__content').html()).toContain('<strong>标准</strong>')
-    expect(toasts).toEqual([])
+    expect(phone.toasts).toEqual([])
   })
 
   it("shows a failure's own message word for word, leaves the page empty and keeps the back control", async () => {
     reply = { code: 0, msg: '文章不存在 ', data: null }
     const { wrapper } = await mountPage(CarouselPage, PAGE)
     expect(calls).toEqual([{ aid: '' }])
-    expect(toasts).toEqual(['文章不存在 '])
+    expect(phone.toasts).toEqual(['文章不存在 '])
     expect(wrapper.find('article').exists()).toBe(false)
     expect(wrapper.find('button[aria-label="返回"]').exists()).toBe(true)
   })

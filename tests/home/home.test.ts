@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { endpoint, type EndpointName } from '@/config/apiUrls'
+import { phone } from '../support/fakePhone'
 
 type Envelope = { code: number | string; msg: string; data: unknown }
 const calls: { path: string; fields: Record<string, unknown> }[] = []
@@ -13,16 +14,10 @@ vi.mock('@/runtime/api', async (importOriginal) => {
   }
   return { ...(await importOriginal<typeof import('@/runtime/api')>()), $api: { post: answer, get: answer } }
 })
-let shareOutcome: 'success' | 'fail' | 'cancel' = 'success'
-const sharedCards: unknown[] = []
-vi.mock('@/platform/share', () => ({ shareToWeChat: async (card: unknown) => (sharedCards.push(card), shareOutcome) }))
-let fix: { latitude: number; longitude: number; city: string } | null = null
-vi.mock('@/platform/location', () => ({ getLocation: async () => fix }))
-let consent = true
-const modals: unknown[] = []
-vi.mock('@/platform/modal', () => ({ showModal: async (options: unknown) => (modals.push(options), consent) }))
-const toasts: string[] = []
-vi.mock('@/platform/toast', () => ({ toast: (text: string) => toasts.push(text), showLoading: () => {}, hideLoading: () => {} }))
+vi.mock('@/platform/share', async () => (await import('../support/fakePhone')).shareModule)
+vi.mock('@/platform/location', async () => (await import('../support/fakePhone')).locationModule)
+vi.mock('@/platform/modal', async () => (await import('../support/fakePhone')).modalModule)
+vi.mock('@/platform/toast', async () => (await import('../support/fakePhone')).toastModule)
 
 const { mountPage } = await import('../support/mountPage')
 const { $urouter, useSessionStore } = await import('@/runtime')
@@ -101,12 +96,8 @@ async function mountHome() {
 
 beforeEach(() => {
   calls.length = 0
-  toasts.length = 0
-  modals.length = 0
-  sharedCards.length = 0
-  shareOutcome = 'success'
-  fix = null
-  consent = true
+  phone.share.answer = 'success'
+  phone.modal.answer = true
   serveHome()
 })
 
@@ -142,7 +133,7 @@ describe('home tab loads', () => {
     expect(wrapper.find('.home__banner').exists()).toBe(false)
     expect(wrapper.findAll('.quote-block__count').map((count) => count.text())).toEqual(['0', '0', '0', '0'])
     expect(wrapper.findAll('.home-purchase-card')).toHaveLength(1)
-    expect(toasts).toEqual([])
+    expect(phone.toasts).toEqual([])
   })
 
   it('shows a summary that lacks a grain as zero counts instead of failing', async () => {
@@ -280,7 +271,7 @@ describe('news tap', () => {
   it('signed out: the toast at once, the sign-in page 800 ms later, and no request', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] })
     const { open } = await tapNews(news({ shifouVIP: 1, is_vip: 1 }), false)
-    expect(toasts).toEqual(['未登录 请先前往登录'])
+    expect(phone.toasts).toEqual(['未登录 请先前往登录'])
     vi.advanceTimersByTime(799)
     expect(open).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1)
@@ -295,7 +286,7 @@ describe('news tap', () => {
     await wrapper.find('.home__news').trigger('click')
     await flushPromises()
     expect(dialogShown(wrapper, '转发解锁功能')).toBe(false)
-    expect(toasts).toEqual([])
+    expect(phone.toasts).toEqual([])
   })
 
   it('"立即转发" shares the article card; a recorded share reloads the lists and the next tap opens the article', async () => {
@@ -319,7 +310,7 @@ describe('news tap', () => {
     calls.length = 0
     await wrapper.findAll('.share-sheet__item').find((button) => button.text() === '朋友圈')!.trigger('click')
     await flushPromises()
-    expect(sharedCards).toEqual([
+    expect(phone.share.asked).toEqual([
       expect.objectContaining({ scene: 'WXSceneTimeline', title: item.mingcheng, summary: '摘要', href: 'http://127.0.0.1/h5/#/x', imageUrl: 'http://127.0.0.1/s.png' }),
     ])
     expect(sent('recordShare').map((call) => call.fields)).toEqual([{ buy_id: 302, user_id: 1002 }])
@@ -333,7 +324,7 @@ describe('news tap', () => {
     { name: 'a cancelled share records nothing', outcome: 'cancel' as const, recorded: false },
     { name: 'a refused record reloads nothing', outcome: 'success' as const, recorded: true },
   ])('$name', async ({ outcome, recorded }) => {
-    shareOutcome = outcome
+    phone.share.answer = outcome
     serveHome({ listNews: () => page([news()]), fetchNewsArticle: () => article(news()), recordShare: () => ({ code: 0, msg: '失败', data: null }) })
     const { wrapper } = await mountHome()
     useSessionStore().token = 'token-1'
@@ -374,7 +365,7 @@ describe('city chooser and position', () => {
     const { wrapper } = await mountHome()
     expect(sent('fetchConfigValue').map((call) => call.fields)).toEqual([{ code: 'app_grounding_status' }])
     expect(chooser(wrapper)).toBe(asks)
-    expect(modals).toHaveLength(asks ? 1 : 0)
+    expect(phone.modal.asked).toHaveLength(asks ? 1 : 0)
   })
 
   it('a stored position at the first show sends no setting request and shows no chooser', async () => {
@@ -387,15 +378,15 @@ describe('city chooser and position', () => {
 
   it('a fix after consent is stored and named in the header; a declined one asks again on the next show', async () => {
     serveHome({ fetchConfigValue: () => ok(1) })
-    consent = false
+    phone.modal.answer = false
     const mounted = await mountHome()
     expect(getStorageSync('once')).toBe('1')
     expect(getStorageSync('address')).toBe('')
     expect(mounted.wrapper.find('.home__city-name').text()).toBe('')
-    consent = true
-    fix = { latitude: 45.1, longitude: 124.8, city: '松原市' }
+    phone.modal.answer = true
+    phone.location.fix = { latitude: 45.1, longitude: 124.8, city: '松原市' }
     await mounted.fire('show')
-    expect(modals).toHaveLength(2)
+    expect(phone.modal.asked).toHaveLength(2)
     expect(getStorageSync('address')).toEqual({ latitude: 45.1, longitude: 124.8, city: '松原市' })
     expect(mounted.wrapper.find('.home__city-name').text()).toBe('松原市')
     // no request of the home tab carries the position
@@ -403,7 +394,7 @@ describe('city chooser and position', () => {
   })
   it('a city chosen in the region picker shows in the header and reloads the three lists, storing nothing', async () => {
     serveHome({ fetchConfigValue: () => ok(1) })
-    consent = false
+    phone.modal.answer = false
     const { wrapper } = await mountHome()
     await wrapper.find('.home__city').trigger('click')
     await vi.waitFor(() => expect(wrapper.find('.van-picker-column').exists()).toBe(true))

@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
+import { phone } from '../support/fakePhone'
 
-vi.mock('@/platform/actionSheet', () => ({ showActionSheet: async () => 0 }))
+vi.mock('@/platform/actionSheet', async () => (await import('../support/fakePhone')).actionSheetModule)
 const uploads: string[] = []
 vi.mock('@/runtime', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/runtime')>()),
@@ -17,6 +18,7 @@ const { emit } = await import('@/platform/events')
 
 describe('avatar road', () => {
   it('a cropping page left before it answered does not make the next crop upload twice', async () => {
+    phone.sheet.answer = 0
     const { croppingUploadImage } = useCroppedUpload()
     const record = { avatar: 'https://127.0.0.1/upload/1.png' }
     await croppingUploadImage('avatar', 'avatar', record, record, { askAccess: false })

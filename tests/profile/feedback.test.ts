@@ -4,9 +4,9 @@ import { $api, $urouter, endpoint, type ApiEnvelope, type Picture } from '@/runt
 import { mountPage, type MountedPage } from '../support/mountPage'
 import FeedBack from '@/pages/wode/feedBack/feedBack.vue'
 import FeedBackDetail from '@/pages/wode/feedBackDetail/feedBackDetail.vue'
+import { phone } from '../support/fakePhone'
 
-const toasts: string[] = []
-vi.mock('@/platform/toast', () => ({ toast: (text: string) => toasts.push(text), showLoading: () => {}, hideLoading: () => {} }))
+vi.mock('@/platform/toast', async () => (await import('../support/fakePhone')).toastModule)
 vi.mock('@/behaviours/profile/pictureAccess', () => ({ confirmPictureAccess: async () => true }))
 
 const pictures = vi.hoisted(() => ({ picked: [] as Picture[], previews: [] as [string[], number | string][], stored: 0 }))
@@ -41,7 +41,6 @@ function answer(path: string): { statusCode: number; data: ApiEnvelope } {
 }
 
 beforeEach(() => {
-  toasts.length = 0
   pictures.picked = []
   pictures.previews = []
   pictures.stored = 0
@@ -88,10 +87,10 @@ describe('feedback form', () => {
   it('shows the server message and no chips when the types are refused; the user cannot pass the first check', async () => {
     replies[endpoint('listFeedbackTypes')] = [{ code: 0, msg: '类型加载失败', data: null }]
     await open()
-    expect(toasts).toEqual(['类型加载失败'])
+    expect(phone.toasts).toEqual(['类型加载失败'])
     expect(chips()).toHaveLength(0)
     await submit()
-    expect(toasts.at(-1)).toBe('请选择反馈类型')
+    expect(phone.toasts.at(-1)).toBe('请选择反馈类型')
   })
 
   it.each([
@@ -106,7 +105,7 @@ describe('feedback form', () => {
     await mounted!.wrapper.find('textarea').setValue(text)
     if (pictureCount) await addPictures(pictureCount)
     await submit()
-    expect(toasts.at(-1)).toBe(toast)
+    expect(phone.toasts.at(-1)).toBe(toast)
     expect(submissions()).toHaveLength(0)
   })
 
@@ -136,7 +135,7 @@ describe('feedback form', () => {
         },
       ],
     ])
-    expect(toasts.at(-1)).toBe('提交成功')
+    expect(phone.toasts.at(-1)).toBe('提交成功')
     vi.advanceTimersByTime(799)
     expect(navigate).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1)
@@ -153,7 +152,7 @@ describe('feedback form', () => {
     await mounted!.wrapper.find('textarea').setValue('闪退')
     await addPictures(1)
     await submit()
-    expect(toasts.at(-1)).toBe('提交太频繁')
+    expect(phone.toasts.at(-1)).toBe('提交太频繁')
     expect(navigate).not.toHaveBeenCalled()
     expect((mounted!.wrapper.find('textarea').element as HTMLTextAreaElement).value).toBe('闪退')
     expect(chips()[0].attributes('aria-pressed')).toBe('true')

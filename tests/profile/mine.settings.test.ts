@@ -4,11 +4,11 @@ import { $api, $urouter, apiUrls, useSessionStore } from '@/runtime'
 import { INSTALLED_VERSION } from '@/config/appConfig'
 import { setStorageSync, getStorageSync } from '@/platform/storage'
 import { mountPage, type MountedPage } from '../support/mountPage'
+import { phone } from '../support/fakePhone'
 import SetUp from '@/pages/wode/setUp/setUp.vue'
 
-vi.mock('@/platform/toast', () => ({ toast: () => {}, showLoading: () => {}, hideLoading: () => {} }))
-// the store's own cache question is answered yes
-vi.mock('@/platform/modal', () => ({ showModal: async () => true }))
+vi.mock('@/platform/toast', async () => (await import('../support/fakePhone')).toastModule)
+vi.mock('@/platform/modal', async () => (await import('../support/fakePhone')).modalModule)
 
 let post: ReturnType<typeof vi.spyOn>
 let get: ReturnType<typeof vi.spyOn>
@@ -16,6 +16,8 @@ let navigate: ReturnType<typeof vi.spyOn>
 let mounted: MountedPage | undefined
 
 beforeEach(() => {
+  // the store's own cache question is answered yes
+  phone.modal.answer = true
   post = vi.spyOn($api, 'post').mockResolvedValue({ statusCode: 200, data: { code: 1, msg: '', data: { version: INSTALLED_VERSION } } })
   get = vi.spyOn($api, 'get').mockResolvedValue({ statusCode: 200, data: { code: 1, msg: '', data: null } })
   navigate = vi.spyOn($urouter, 'navigateTo').mockReturnValue(true)

@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { $api, $urouter, endpoint, useSessionStore, type ApiEnvelope } from '@/runtime'
 import { mountPage, type MountedPage } from '../support/mountPage'
+import { phone } from '../support/fakePhone'
 import MineTab from '@/pages/tabBar/myWode/myWode.vue'
 
-vi.mock('@/platform/toast', () => ({ toast: vi.fn(), showLoading: () => {}, hideLoading: () => {} }))
+vi.mock('@/platform/toast', async () => (await import('../support/fakePhone')).toastModule)
 
 const ADDRESS = '/pages/tabBar/myWode/myWode'
 
@@ -162,13 +163,12 @@ describe('mine tab signed in', () => {
   })
 
   it('a refused first reply leaves an empty card: no picture, name, badges or membership', async () => {
-    const toast = vi.mocked((await import('@/platform/toast')).toast)
-    toast.mockClear()
+    phone.toasts.length = 0
     await openSignedIn({ code: 0, msg: '错误', data: null })
     expect(text('nickname').text()).toBe('')
     expect(mounted!.wrapper.find('.mine__avatar img').exists()).toBe(false)
     expect(text('verified').exists()).toBe(false)
     expect(text('member-until').exists()).toBe(false)
-    expect(toast).not.toHaveBeenCalled()
+    expect(phone.toasts).toEqual([])
   })
 })

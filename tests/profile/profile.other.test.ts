@@ -2,10 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { $api, $urouter } from '@/runtime'
 import { mountPage, type MountedPage } from '../support/mountPage'
+import { phone } from '../support/fakePhone'
 import OtherInformation from '@/pages/shouye/otherInformation/otherInformation.vue'
 import VeskoPicker from '@/components/runtime/vesko-picker.vue'
 
-vi.mock('@/platform/toast', () => ({ toast: () => {}, showLoading: () => {}, hideLoading: () => {} }))
+vi.mock('@/platform/toast', async () => (await import('../support/fakePhone')).toastModule)
 const access = vi.hoisted(() => ({ asked: 0 }))
 vi.mock('@/behaviours/profile/pictureAccess', () => ({
   confirmPictureAccess: async () => {
@@ -13,20 +14,15 @@ vi.mock('@/behaviours/profile/pictureAccess', () => ({
     return true
   },
 }))
-const sheet = vi.hoisted(() => ({ items: [] as string[][] }))
-vi.mock('@/platform/actionSheet', () => ({
-  showActionSheet: async (items: string[]) => {
-    sheet.items.push([...items])
-    return -1
-  },
-}))
+vi.mock('@/platform/actionSheet', async () => (await import('../support/fakePhone')).actionSheetModule)
+
+const sheetItems = () => phone.sheet.asked.map((ask) => ask.items)
 
 let requests: ReturnType<typeof vi.spyOn>[]
 let mounted: MountedPage | undefined
 
 beforeEach(() => {
   access.asked = 0
-  sheet.items = []
   requests = [vi.spyOn($api, 'post'), vi.spyOn($api, 'get'), vi.spyOn($urouter, 'navigateTo')]
 })
 
@@ -65,7 +61,7 @@ describe('other-user profile', () => {
     await mounted.wrapper.find('[data-test="avatar"]').trigger('click')
     await flushPromises()
     expect(access.asked).toBe(0)
-    expect(sheet.items).toEqual([['拍照', '从手机相册选择']])
+    expect(sheetItems()).toEqual([['拍照', '从手机相册选择']])
   })
 
   it('"保存" sends nothing and leaves the page as it is', async () => {

@@ -2,11 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { $api, $urouter, ApiError, emit, endpoint, type ApiEnvelope, type Picture, type UploadedFile } from '@/runtime'
 import { mountPage, type MountedPage } from '../support/mountPage'
+import { phone } from '../support/fakePhone'
 import PersonalData from '@/pages/wode/personalData/personalData.vue'
 import VeskoPicker from '@/components/runtime/vesko-picker.vue'
 
-const toasts: string[] = []
-vi.mock('@/platform/toast', () => ({ toast: (text: string) => toasts.push(text), showLoading: () => {}, hideLoading: () => {} }))
+vi.mock('@/platform/toast', async () => (await import('../support/fakePhone')).toastModule)
 
 const access = vi.hoisted(() => ({ answer: true, asked: 0 }))
 vi.mock('@/behaviours/profile/pictureAccess', () => ({
@@ -16,13 +16,7 @@ vi.mock('@/behaviours/profile/pictureAccess', () => ({
   },
 }))
 
-const sheet = vi.hoisted(() => ({ items: [] as string[][], pick: 0 }))
-vi.mock('@/platform/actionSheet', () => ({
-  showActionSheet: async (items: string[]) => {
-    sheet.items.push([...items])
-    return sheet.pick
-  },
-}))
+vi.mock('@/platform/actionSheet', async () => (await import('../support/fakePhone')).actionSheetModule)
 
 type Deferred = { resolve: (file: UploadedFile) => void; reject: (error: Error) => void; picture: Picture }
 const pictures = vi.hoisted(() => ({
@@ -61,6 +55,8 @@ const STORED = {
   is_vip: 1,
 }
 
+const sheetItems = () => phone.sheet.asked.map((ask) => ask.items)
+
 let loadReply: ApiEnvelope
 let saveReplies: (ApiEnvelope | Error)[]
 let get: ReturnType<typeof vi.spyOn>
@@ -72,11 +68,9 @@ let mounted: MountedPage | undefined
 beforeEach(() => {
   // a save's timed return must not reach the next test
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-  toasts.length = 0
   access.answer = true
   access.asked = 0
-  sheet.items = []
-  sheet.pick = 0
+  phone.sheet.answer = 0
   pictures.picked = []
   pictures.uploads = []
   pictures.released = []
@@ -212,7 +206,7 @@ describe('personal data: save', () => {
       nianling: '',
       yewufanwei: '玉米收购',
     })
-    expect(toasts).toContain('保存成功')
+    expect(phone.toasts).toContain('保存成功')
     vi.advanceTimersByTime(799)
     expect(back).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1)
@@ -233,7 +227,7 @@ describe('personal data: save', () => {
   ])('after %s on load sends nothing on "保存"', async (_name, reply) => {
     loadReply = reply
     mounted = await mountPage(PersonalData, ADDRESS)
-    if (reply.msg) expect(toasts).toEqual([reply.msg])
+    if (reply.msg) expect(phone.toasts).toEqual([reply.msg])
     await tapSave()
     await tapSave()
     expect(saves()).toHaveLength(0)
@@ -247,7 +241,7 @@ describe('personal data: save', () => {
     await inputOf('nickname').setValue('新名字')
     saveReplies.push(failure)
     await tapSave()
-    if (toast) expect(toasts).toEqual([toast])
+    if (toast) expect(phone.toasts).toEqual([toast])
     expect(back).not.toHaveBeenCalled()
     expect((inputOf('nickname').element as HTMLInputElement).value).toBe('新名字')
     await tapSave()
@@ -269,7 +263,7 @@ describe('personal data: avatar', () => {
     access.answer = false
     await tapAvatar()
     expect(access.asked).toBe(1)
-    expect(sheet.items).toEqual([])
+    expect(sheetItems()).toEqual([])
     expect(navigate).not.toHaveBeenCalled()
   })
 
@@ -278,16 +272,16 @@ describe('personal data: avatar', () => {
     ['with an avatar', 3, 'http://127.0.0.1/upload/1.png', ['修改头像', '拍照', '从手机相册选择']],
   ])('a user %s gets the sheet of %j items', async (_name, _count, avatar, items) => {
     await open({ avatar })
-    sheet.pick = -1
+    phone.sheet.answer = -1
     await tapAvatar()
-    expect(sheet.items).toEqual([items])
+    expect(sheetItems()).toEqual([items])
     expect(navigate).not.toHaveBeenCalled()
   })
 
   it('"修改头像" re-crops the current picture; a crop left without confirming changes nothing', async () => {
     const avatar = 'http://127.0.0.1/upload/1.png'
     await open({ avatar })
-    sheet.pick = 0
+    phone.sheet.answer = 0
     await tapAvatar()
     expect(navigate).toHaveBeenCalledWith(`${CROP_PAGE}?rectHeight=200&rectWidth=200&&myImgUrl=${avatar}`)
     emit('image-cropping-success', false)
@@ -300,7 +294,7 @@ describe('personal data: avatar', () => {
     const { chooseImage } = await import('@/platform/pictures')
     await open()
     pictures.picked = [{ name: 'IMG_1.PNG', path: 'blob:picked-1' }]
-    sheet.pick = 0
+    phone.sheet.answer = 0
     await tapAvatar()
     expect(vi.mocked(chooseImage)).toHaveBeenCalledWith(expect.objectContaining({ count: 1, sourceType: ['camera'] }))
     expect(navigate).toHaveBeenCalledWith(`${CROP_PAGE}?rectHeight=200&rectWidth=200&fileType=png&myImgUrl=blob:picked-1`)
@@ -319,7 +313,7 @@ describe('personal data: avatar', () => {
   it('the album item opens the album', async () => {
     const { chooseImage } = await import('@/platform/pictures')
     await open()
-    sheet.pick = 1
+    phone.sheet.answer = 1
     await tapAvatar()
     expect(vi.mocked(chooseImage)).toHaveBeenCalledWith(expect.objectContaining({ sourceType: ['album'] }))
     // nothing picked: the cropping page stays closed
@@ -343,7 +337,7 @@ describe('personal data: avatar', () => {
   it('a failed upload keeps the old avatar, and a waiting save still goes with it', async () => {
     const avatar = 'http://127.0.0.1/upload/1.png'
     await open({ avatar })
-    sheet.pick = 0
+    phone.sheet.answer = 0
     await tapAvatar()
     emit('image-cropping-success', cropped)
     await flushPromises()

@@ -3,9 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, flushPromises } from '@vue/test-utils'
 import { defineComponent, nextTick, ref } from 'vue'
 import { installRuntimeComponents } from '@/components/runtime/install'
+import { phone } from '../support/fakePhone'
 
-const toasts: string[] = []
-vi.mock('@/platform/toast', () => ({ toast: (text: string) => toasts.push(text), showLoading: () => {}, hideLoading: () => {} }))
+vi.mock('@/platform/toast', async () => (await import('../support/fakePhone')).toastModule)
 
 function mountWithRuntime(component: ReturnType<typeof defineComponent>) {
   return mount(component, { attachTo: document.body, global: { plugins: [{ install: installRuntimeComponents }] } })
@@ -158,7 +158,6 @@ describe('vesko-send-verification-code', () => {
   const reply = (envelope: object) => new Response(JSON.stringify(envelope), { status: 200 })
 
   beforeEach(() => {
-    toasts.length = 0
     fetchMock.mockReset()
     vi.stubGlobal('fetch', fetchMock)
     vi.useFakeTimers()
@@ -182,10 +181,10 @@ describe('vesko-send-verification-code', () => {
     ['1380000', '', '请正确输入手机号'],
     ['', 'emptye-text="请输入账号" validate-text="请输入正确账号"', '请输入账号'],
     ['23800000001', 'emptye-text="请输入账号" validate-text="请输入正确账号"', '请输入正确账号'],
-  ])('phone "%s" %s: toasts %s and sends nothing', async (phone, extra, text) => {
-    const wrapper = sendButton(phone, extra)
+  ])('phone "%s" %s: toasts %s and sends nothing', async (mobile, extra, text) => {
+    const wrapper = sendButton(mobile, extra)
     await wrapper.find('button').trigger('click')
-    expect(toasts).toEqual([text])
+    expect(phone.toasts).toEqual([text])
     expect(fetchMock).not.toHaveBeenCalled()
     expect(wrapper.text()).toBe('获取验证码')
     wrapper.unmount()
@@ -201,7 +200,7 @@ describe('vesko-send-verification-code', () => {
     expect(JSON.parse(String(init.body))).toEqual({ mobile: '13800000001', type: '3' })
     answer(reply({ code: 1, msg: '发送成功' }))
     await flushPromises()
-    expect(toasts).toEqual(['验证码发送成功'])
+    expect(phone.toasts).toEqual(['验证码发送成功'])
     expect(wrapper.text()).toBe('60后重新获取')
     await vi.advanceTimersByTimeAsync(1000)
     expect(wrapper.text()).toBe('59后重新获取')
@@ -223,7 +222,7 @@ describe('vesko-send-verification-code', () => {
     const wrapper = sendButton('13800000001')
     await wrapper.find('button').trigger('click')
     await flushPromises()
-    expect(toasts).toEqual(['该手机号未注册'])
+    expect(phone.toasts).toEqual(['该手机号未注册'])
     expect(wrapper.text()).toBe('获取验证码')
     await wrapper.find('button').trigger('click')
     await flushPromises()

@@ -5,11 +5,10 @@ import { defineComponent, ref } from 'vue'
 import { installRuntimeComponents } from '@/components/runtime/install'
 import { isNewerVersion, isWebAddress } from '@/components/runtime/version'
 import { STATIC_URL } from '@/config/appConfig'
+import { phone } from '../support/fakePhone'
 
-const toasts: string[] = []
-const modal = vi.fn<(options: Record<string, unknown>) => Promise<boolean>>()
-vi.mock('@/platform/toast', () => ({ toast: (text: string) => toasts.push(text), showLoading: () => {}, hideLoading: () => {} }))
-vi.mock('@/platform/modal', () => ({ showModal: (options: Record<string, unknown>) => modal(options) }))
+vi.mock('@/platform/toast', async () => (await import('../support/fakePhone')).toastModule)
+vi.mock('@/platform/modal', async () => (await import('../support/fakePhone')).modalModule)
 
 const plugins = [{ install: installRuntimeComponents }]
 
@@ -44,8 +43,6 @@ describe('app-update', () => {
   const update = (data: object) => new Response(JSON.stringify({ code: 1, msg: '', data }), { status: 200 })
 
   beforeEach(() => {
-    toasts.length = 0
-    modal.mockReset()
     fetchMock.mockReset()
     openMock.mockReset()
     vi.stubGlobal('fetch', fetchMock)
@@ -69,8 +66,8 @@ describe('app-update', () => {
   it('the same version toasts that it is the latest', async () => {
     fetchMock.mockResolvedValueOnce(update({ version: '1.1.8', versionCode: 118, url: '', note: '' }))
     await check()
-    expect(toasts).toEqual(['已是最新版本'])
-    expect(modal).not.toHaveBeenCalled()
+    expect(phone.toasts).toEqual(['已是最新版本'])
+    expect(phone.modal.asked).toEqual([])
   })
 
   it.each([
@@ -78,11 +75,11 @@ describe('app-update', () => {
     ['下次再说 opens nothing', false, 'https://example.com/cerelo.apk', undefined],
     ['a non-web link is never opened', true, 'javascript:alert(1)', undefined],
   ])('a newer version offers the update: %s', async (_name, accepted, url, opened) => {
-    modal.mockResolvedValueOnce(accepted)
+    phone.modal.next.push(accepted)
     fetchMock.mockResolvedValueOnce(update({ version: '1.2.0', versionCode: 120, url, note: '修复若干问题' }))
     await check()
-    expect(modal).toHaveBeenCalledWith(expect.objectContaining({ title: '发现新版本', content: '修复若干问题', confirmText: '马上更新', cancelText: '下次再说' }))
-    expect(toasts).toEqual([])
+    expect(phone.modal.asked).toEqual([expect.objectContaining({ title: '发现新版本', content: '修复若干问题', confirmText: '马上更新', cancelText: '下次再说' })])
+    expect(phone.toasts).toEqual([])
     if (opened) expect(openMock).toHaveBeenCalledWith(...opened)
     else expect(openMock).not.toHaveBeenCalled()
   })

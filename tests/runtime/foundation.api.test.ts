@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { phone } from '../support/fakePhone'
 
-const toasts: string[] = []
-vi.mock('@/platform/toast', () => ({ toast: (text: string) => toasts.push(text) }))
+vi.mock('@/platform/toast', async () => (await import('../support/fakePhone')).toastModule)
 
 const { $api, ApiError, isSuccess, setTokenSource } = await import('@/runtime/api')
 
@@ -12,7 +12,6 @@ function reply(body: unknown, status = 200): Response {
 describe('request client', () => {
   let fetchMock: ReturnType<typeof vi.fn>
   beforeEach(() => {
-    toasts.length = 0
     fetchMock = vi.fn()
     vi.stubGlobal('fetch', fetchMock)
   })
@@ -26,7 +25,7 @@ describe('request client', () => {
     const { data } = await $api.post('/m4913/x', { a: 1 })
     expect(isSuccess(data)).toBe(true)
     expect(data.data).toEqual({ a: 1 })
-    expect(toasts).toEqual([])
+    expect(phone.toasts).toEqual([])
   })
 
   it('settles on code 0 too: the page decides what to show', async () => {
@@ -59,7 +58,7 @@ describe('request client', () => {
   ])('on HTTP %i shows "%s" and rejects', async (status, text) => {
     fetchMock.mockResolvedValue(reply({ message: 'x' }, status))
     await expect($api.post('/x')).rejects.toBeInstanceOf(ApiError)
-    expect(toasts).toEqual([text])
+    expect(phone.toasts).toEqual([text])
   })
 
   it.each([
@@ -69,7 +68,7 @@ describe('request client', () => {
   ])('on %s shows its text and rejects', async (_name, answer, text) => {
     fetchMock.mockImplementation(answer)
     await expect($api.post('/x')).rejects.toBeInstanceOf(ApiError)
-    expect(toasts).toEqual([text])
+    expect(phone.toasts).toEqual([text])
   })
 
   it('times out after 60000 ms', async () => {
@@ -81,10 +80,10 @@ describe('request client', () => {
     const pending = $api.post('/slow')
     const settled = expect(pending).rejects.toMatchObject({ kind: 'timeout' })
     await vi.advanceTimersByTimeAsync(59999)
-    expect(toasts).toEqual([])
+    expect(phone.toasts).toEqual([])
     await vi.advanceTimersByTimeAsync(1)
     await settled
-    expect(toasts).toEqual(['请求超时(408)'])
+    expect(phone.toasts).toEqual(['请求超时(408)'])
   })
 
   it('stays silent on a quiet call, and still rejects', async () => {
@@ -92,6 +91,6 @@ describe('request client', () => {
     await expect($api.post('/bind', {}, { quiet: true })).rejects.toBeInstanceOf(ApiError)
     fetchMock.mockImplementation(() => Promise.reject(new TypeError('Failed to fetch')))
     await expect($api.post('/bind', {}, { quiet: true })).rejects.toBeInstanceOf(ApiError)
-    expect(toasts).toEqual([])
+    expect(phone.toasts).toEqual([])
   })
 })

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { h } from 'vue'
+import { phone } from '../support/fakePhone'
 
-const toasts: string[] = []
-vi.mock('@/platform/toast', () => ({ toast: (text: string) => toasts.push(text) }))
+vi.mock('@/platform/toast', async () => (await import('../support/fakePhone')).toastModule)
 const consent = vi.fn<() => Promise<boolean>>()
 vi.mock('@/behaviours/profile/pictureAccess', () => ({ confirmPictureAccess: () => consent() }))
 const chooseImage = vi.fn()
@@ -96,7 +96,6 @@ async function mountUpload(type: number, props: { maxlength?: number | string; i
 }
 
 beforeEach(() => {
-  toasts.length = 0
   previews.length = 0
   consent.mockReset().mockResolvedValue(true)
   chooseImage.mockReset().mockResolvedValue([])
@@ -209,7 +208,7 @@ describe('vesko-images-upload: uploads', () => {
     await server.refuse(status)
     await done
     expect(upload.busy()).toBe(false)
-    expect(toasts).toEqual([toast])
+    expect(phone.toasts).toEqual([toast])
     expect(upload.list()).toEqual(['/upload/a.png'])
     // the add tile works again
     await upload.vm.manyChooseImage()

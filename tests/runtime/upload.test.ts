@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { phone } from '../support/fakePhone'
 
-const toasts: string[] = []
-vi.mock('@/platform/toast', () => ({ toast: (text: string) => toasts.push(text) }))
+vi.mock('@/platform/toast', async () => (await import('../support/fakePhone')).toastModule)
 const previews: unknown[] = []
 vi.mock('vant', async (original) => ({
   ...(await original<typeof import('vant')>()),
@@ -37,7 +37,6 @@ const pictures = (...names: string[]) => names.map((name) => holdPicture(new Blo
 
 describe('UploadImage and FileUpload', () => {
   beforeEach(() => {
-    toasts.length = 0
     previews.length = 0
   })
   afterEach(() => vi.unstubAllGlobals())
@@ -57,7 +56,7 @@ describe('UploadImage and FileUpload', () => {
       { id: 3, path: '/upload/c.png' },
     ])
     expect(fail).not.toHaveBeenCalled()
-    expect(toasts).toEqual([])
+    expect(phone.toasts).toEqual([])
   })
 
   it.each([
@@ -76,7 +75,7 @@ describe('UploadImage and FileUpload', () => {
     const failure = fail.mock.calls[0][0]
     expect(failure.uploaded.map((file: { path: string }) => file.path)).toEqual(stored.map((name) => `/upload/${name}`))
     expect(failure.failed).toBe(failed)
-    expect(toasts).toEqual([toast])
+    expect(phone.toasts).toEqual([toast])
   })
 
   it('FileUpload keeps the contract for the one cropped picture, and a failure without a handler just ends', async () => {
@@ -86,7 +85,7 @@ describe('UploadImage and FileUpload', () => {
     expect(complete).toHaveBeenCalledWith([{ id: 1, path: '/upload/cropping.png' }])
     await expect(FileUpload(pictures('bad.png'), { complete })).resolves.toBeUndefined()
     expect(complete).toHaveBeenCalledTimes(1)
-    expect(toasts).toEqual(['图片过大'])
+    expect(phone.toasts).toEqual(['图片过大'])
   })
 
   it.each([

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createMockApp } from '../../mock-server/app.ts'
 
-vi.mock('@/platform/toast', () => ({ toast: () => undefined }))
+vi.mock('@/platform/toast', async () => (await import('../support/fakePhone')).toastModule)
 const { UploadImage, holdPicture } = await import('@/runtime/upload')
 
 afterEach(() => vi.unstubAllGlobals())

@@ -1,40 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { endpoint } from '@/config/apiUrls'
+import { phone, storedText, storeValue } from '../support/fakePhone'
 
-const modal = vi.hoisted(() => ({ answer: true, asked: [] as unknown[] }))
-vi.mock('@/platform/modal', () => ({
-  showModal: async (options: unknown) => {
-    modal.asked.push(options)
-    return modal.answer
-  },
-}))
-const device = vi.hoisted(() => ({ fix: null as null | { latitude: number; longitude: number; city: string }, asked: 0 }))
-vi.mock('@/platform/location', () => ({
-  getLocation: async () => {
-    device.asked++
-    return device.fix
-  },
-}))
-const wechat = vi.hoisted(() => ({ outcome: 'success' as string, cards: [] as unknown[] }))
-vi.mock('@/platform/share', () => ({
-  shareToWeChat: async (card: unknown) => {
-    wechat.cards.push(card)
-    return wechat.outcome
-  },
-}))
-const dialled = vi.hoisted(() => [] as string[])
-vi.mock('@/platform/dialer', () => ({ dial: (number: string) => dialled.push(number), placedCalls: () => dialled }))
-vi.mock('@/platform/toast', () => ({ toast: () => {} }))
+vi.mock('@/platform/modal', async () => (await import('../support/fakePhone')).modalModule)
+vi.mock('@/platform/location', async () => (await import('../support/fakePhone')).locationModule)
+vi.mock('@/platform/share', async () => (await import('../support/fakePhone')).shareModule)
+vi.mock('@/platform/dialer', async () => (await import('../support/fakePhone')).dialerModule)
+vi.mock('@/platform/toast', async () => (await import('../support/fakePhone')).toastModule)
 
 const { locationFix, emptyLocation, positionFields } = await import('@/behaviours/share/locationFix')
 const { shareGate, useShareSheet, recordShareAndReload } = await import('@/behaviours/share/share')
 const { memberGate } = await import('@/behaviours/share/memberGate')
 const { contactCall, useContactPopup } = await import('@/behaviours/share/contact')
 const { useSessionStore } = await import('@/runtime')
-
-const stored = (key: string) => localStorage.getItem(`cerelo:${key}`)
-const store = (key: string, value: unknown) => localStorage.setItem(`cerelo:${key}`, JSON.stringify({ v: value }))
 
 /** A server stub: each path answers its envelope; every request is recorded in order. */
 function serve(answers: Record<string, unknown>) {
@@ -52,13 +31,8 @@ function serve(answers: Record<string, unknown>) {
 
 beforeEach(() => {
   setActivePinia(createPinia())
-  modal.answer = true
-  modal.asked = []
-  device.fix = null
-  device.asked = 0
-  wechat.outcome = 'success'
-  wechat.cards = []
-  dialled.length = 0
+  phone.modal.answer = true
+  phone.share.answer = 'success'
 })
 afterEach(() => vi.unstubAllGlobals())
 
@@ -105,32 +79,32 @@ describe('locationFix', () => {
   const ZHENGZHOU = { latitude: 34.745, longitude: 113.63, city: '郑州市' }
 
   it('takes a stored position at once, before any await, and asks nothing', () => {
-    store('address', ZHENGZHOU)
+    storeValue('address', ZHENGZHOU)
     const position = emptyLocation()
     void locationFix(position)
     expect(positionFields(position)).toEqual({ lat: 34.745, lng: 113.63 })
     expect(position.city).toBe('郑州市')
-    expect(modal.asked).toEqual([])
+    expect(phone.modal.asked).toEqual([])
   })
 
   it('asks with the consent dialog, writes once, and stores a geocoded fix', async () => {
-    device.fix = ZHENGZHOU
+    phone.location.fix = ZHENGZHOU
     const position = emptyLocation()
     await expect(locationFix(position)).resolves.toBe(true)
-    expect(modal.asked).toEqual([expect.objectContaining({ title: '位置授权信息提示', content: '用于获取周边信息' })])
-    expect(stored('once')).toBe('{"v":"1"}')
-    expect(JSON.parse(stored('address')!).v).toEqual(ZHENGZHOU)
+    expect(phone.modal.asked).toEqual([expect.objectContaining({ title: '位置授权信息提示', content: '用于获取周边信息' })])
+    expect(storedText('once')).toBe('{"v":"1"}')
+    expect(JSON.parse(storedText('address')!).v).toEqual(ZHENGZHOU)
     expect(position).toEqual(ZHENGZHOU)
   })
 
   it('a refused consent writes once and asks the device for nothing', async () => {
-    modal.answer = false
-    device.fix = ZHENGZHOU
+    phone.modal.answer = false
+    phone.location.fix = ZHENGZHOU
     const position = emptyLocation()
     await expect(locationFix(position)).resolves.toBe(false)
-    expect(stored('once')).toBe('{"v":"1"}')
-    expect(device.asked).toBe(0)
-    expect(stored('address')).toBeNull()
+    expect(storedText('once')).toBe('{"v":"1"}')
+    expect(phone.location.asked).toBe(0)
+    expect(storedText('address')).toBeNull()
     expect(position).toEqual(emptyLocation())
   })
 
@@ -138,34 +112,34 @@ describe('locationFix', () => {
     ['a failed fix', null],
     ['a fix without a geocoded city', { latitude: 34.7, longitude: 113.6, city: '' }],
   ])('%s stores nothing and leaves the position as it was', async (_case, fix) => {
-    device.fix = fix
+    phone.location.fix = fix
     const position = { latitude: 1, longitude: 2, city: '旧城' }
     await expect(locationFix(position, { readStored: false })).resolves.toBe(false)
-    expect(stored('address')).toBeNull()
+    expect(storedText('address')).toBeNull()
     expect(position).toEqual({ latitude: 1, longitude: 2, city: '旧城' })
   })
 
   it('without the consent form asks the device at once and writes no once', async () => {
-    device.fix = ZHENGZHOU
+    phone.location.fix = ZHENGZHOU
     const position = emptyLocation()
     await locationFix(position, { consent: false })
-    expect(modal.asked).toEqual([])
-    expect(stored('once')).toBeNull()
+    expect(phone.modal.asked).toEqual([])
+    expect(storedText('once')).toBeNull()
     expect(position.city).toBe('郑州市')
   })
 
   it("a page's own check can stop it before the dialog", async () => {
     await expect(locationFix(emptyLocation(), { allowed: async () => false })).resolves.toBe(false)
-    expect(modal.asked).toEqual([])
-    expect(device.asked).toBe(0)
+    expect(phone.modal.asked).toEqual([])
+    expect(phone.location.asked).toBe(0)
   })
 
   it('ignores a stored value that is not a position', async () => {
-    store('address', 'somewhere')
-    device.fix = ZHENGZHOU
+    storeValue('address', 'somewhere')
+    phone.location.fix = ZHENGZHOU
     const position = emptyLocation()
     await locationFix(position)
-    expect(modal.asked).toHaveLength(1)
+    expect(phone.modal.asked).toHaveLength(1)
     expect(position.city).toBe('郑州市')
   })
 })
@@ -180,14 +154,14 @@ describe('sharing', () => {
     const onShared = vi.fn()
     const sheet = useShareSheet({ subject: () => card, onShared })
     await expect(sheet.share(scene)).resolves.toBe(true)
-    expect(wechat.cards).toEqual([
+    expect(phone.share.asked).toEqual([
       { provider: 'weixin', scene: name, href: card.h5_share, title: card.title, summary: card.share_text, imageUrl: card.share_img },
     ])
     expect(onShared).toHaveBeenCalledOnce()
   })
 
-  it.each(['fail', 'cancel'])('a share that ends in %s runs nothing and leaves the sheet open', async (outcome) => {
-    wechat.outcome = outcome
+  it.each(['fail', 'cancel'] as const)('a share that ends in %s runs nothing and leaves the sheet open', async (outcome) => {
+    phone.share.answer = outcome
     const onShared = vi.fn()
     const sheet = useShareSheet({ subject: () => card, onShared })
     sheet.open()
@@ -242,7 +216,7 @@ describe('contactCall', () => {
       [endpoint('recordContact'), { buy_aid: '3002' }],
       [endpoint('recordCall'), { buy_aid: '3002' }],
     ])
-    expect(dialled).toEqual(['139 1111 0001'])
+    expect(phone.dialled).toEqual(['139 1111 0001'])
   })
 
   it('closes the call dialog before the reply arrives', async () => {
@@ -262,13 +236,13 @@ describe('contactCall', () => {
     const seen = serve({ [endpoint('recordContact')]: answer })
     await expect(contactCall({ aid: '3002', phone: '13911110001' })).resolves.toBe(false)
     expect(seen.map((entry) => entry.path)).toEqual([endpoint('recordContact')])
-    expect(dialled).toEqual([])
+    expect(phone.dialled).toEqual([])
   })
 
   it('dials even when recordCall fails', async () => {
     serve({ [endpoint('recordContact')]: { code: 1, msg: '', data: null }, [endpoint('recordCall')]: new TypeError('offline') })
     await contactCall({ aid: '1', phone: '13911110001' })
-    expect(dialled).toEqual(['13911110001'])
+    expect(phone.dialled).toEqual(['13911110001'])
   })
 })
 
