@@ -6,6 +6,7 @@ import { profileRoutes } from './profile.ts'
 import { listingsRoutes } from './listings.ts'
 import { homeRoutes } from './home.ts'
 import { cargoRoutes } from './cargo.ts'
+import { stationsRoutes } from './stations.ts'
 
 /** Every area of the server, in one list. */
 export const areas: ((app: MockApp, db: () => Db) => void)[] = [
@@ -15,4 +16,5 @@ export const areas: ((app: MockApp, db: () => Db) => void)[] = [
   listingsRoutes,
   homeRoutes,
   cargoRoutes,
+  stationsRoutes,
 ]
