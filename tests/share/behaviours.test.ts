@@ -216,7 +216,7 @@ describe('contactCall', () => {
       [endpoint('recordContact'), { buy_aid: '3002' }],
       [endpoint('recordCall'), { buy_aid: '3002' }],
     ])
-    expect(phone.dialled).toEqual(['139 1111 0001'])
+    expect(phone.dialled).toEqual(['13911110001'])
   })
 
   it('closes the call dialog before the reply arrives', async () => {
