@@ -11,10 +11,13 @@ const USER_KEY = 'userInfo'
 /** What clearing the cache keeps: the session and the stored position. */
 const KEPT_ON_CLEAR = [TOKEN_KEY, USER_KEY, 'address'] as const
 
+/** Longer than any token the server gives; such a value cannot travel in a header anyway. */
+const TOKEN_MAX_LENGTH = 4096
+
+/** A token that cannot be sent as a header value (a line break, other than printable ASCII, huge) counts as none. */
 function asToken(value: unknown): string {
-  if (typeof value === 'string') return value.trim()
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return ''
+  const text = typeof value === 'string' ? value.trim() : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
+  return text.length <= TOKEN_MAX_LENGTH && /^[\x20-\x7e]*$/.test(text) ? text : ''
 }
 
 function asUser(value: unknown): SignInUser {

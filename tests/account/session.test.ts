@@ -16,6 +16,9 @@ describe('session store', () => {
     ['a list', { v: [1, 2] }],
     ['null', { v: null }],
     ['broken JSON', '{"v":'],
+    ['a text with a line break', { v: 'abc\r\ntoken: forged' }],
+    ['a text of 100 KB', { v: 'a'.repeat(100 * 1024) }],
+    ['a text beyond ASCII', { v: '令牌abc' }],
   ])('restores a stored token that is %s as signed out', (_name, stored) => {
     localStorage.setItem('cerelo:token', typeof stored === 'string' ? stored : JSON.stringify(stored))
     localStorage.setItem('cerelo:userInfo', JSON.stringify({ v: { id: 5 } }))
