@@ -1,7 +1,7 @@
 import { Hono } from 'hono'
 import { cors } from 'hono/cors'
 import { serveStatic } from '@hono/node-server/serve-static'
-import { applyFault, clearFaults, registerControl } from './control.ts'
+import { applyFault, createFaultQueue, registerControl } from './control.ts'
 import { readFields, type MockApp, type MockEnv } from './kit.ts'
 import { areas } from './routes/index.ts'
 import { createDb, signIn, userByToken, type Db } from './state.ts'
@@ -16,11 +16,12 @@ const LOCAL_ORIGIN = /^https?:\/\/(127\.\d+\.\d+\.\d+|localhost|\[::1\])(:\d+)?$
 
 export function createMockApp(options: MockOptions): { app: MockApp; db: () => Db } {
   let db = createDb(options.smsCode)
+  const faults = createFaultQueue()
   const app = new Hono<MockEnv>()
   app.use('*', cors({ origin: (origin) => (LOCAL_ORIGIN.test(origin) ? origin : ''), allowHeaders: ['Content-Type', 'token'] }))
-  registerControl(app, () => {
+  registerControl(app, faults, () => {
     db = createDb(options.smsCode)
-    clearFaults()
+    faults.clear()
   })
   // Tests sign in without the SMS road.
   app.post('/__mock/session', async (c) => {
@@ -29,8 +30,8 @@ export function createMockApp(options: MockOptions): { app: MockApp; db: () => D
     if (!user) return c.json({ ok: false }, 404)
     return c.json({ ok: true, token: signIn(db, user), user: { id: user.aid, mobile: user.mobile, nickname: user.nickname } })
   })
-  app.use('/m4913/*', applyFault)
-  app.use('/v1/*', applyFault)
+  app.use('/m4913/*', applyFault(faults))
+  app.use('/v1/*', applyFault(faults))
   app.use('*', async (c, next) => {
     c.set('fields', await readFields(c))
     c.set('user', userByToken(db, c.req.header('token')))

@@ -14,25 +14,41 @@ export interface Fault {
   times?: number
 }
 
-let faults: Fault[] = []
-
-export function clearFaults(): void {
-  faults = []
+/** The faults waiting for their requests; each mock app keeps its own, so apps side by side in one process do not meet each other's faults. */
+export interface FaultQueue {
+  add(fault: Fault): void
+  readonly size: number
+  take(path: string): Fault | undefined
+  clear(): void
 }
 
-function takeFault(path: string): Fault | undefined {
-  const at = faults.findIndex((fault) => fault.path === path)
-  if (at < 0) return undefined
-  const fault = faults[at]
-  fault.times = (fault.times ?? 1) - 1
-  if (fault.times <= 0) faults.splice(at, 1)
-  return fault
+export function createFaultQueue(): FaultQueue {
+  let faults: Fault[] = []
+  return {
+    add(fault) {
+      faults.push({ ...fault })
+    },
+    get size() {
+      return faults.length
+    },
+    take(path) {
+      const at = faults.findIndex((fault) => fault.path === path)
+      if (at < 0) return undefined
+      const fault = faults[at]
+      fault.times = (fault.times ?? 1) - 1
+      if (fault.times <= 0) faults.splice(at, 1)
+      return fault
+    },
+    clear() {
+      faults = []
+    },
+  }
 }
 
 type NodeBindings = { incoming?: { socket?: { destroy(): void } } }
 
-export async function applyFault(c: Context, next: Next): Promise<Response | void> {
-  const fault = takeFault(new URL(c.req.url).pathname)
+export const applyFault = (faults: FaultQueue) => async (c: Context, next: Next): Promise<Response | void> => {
+  const fault = faults.take(new URL(c.req.url).pathname)
   if (!fault) return next()
   if (fault.delay) await new Promise((resolve) => setTimeout(resolve, fault.delay))
   if (fault.drop) {
@@ -45,7 +61,7 @@ export async function applyFault(c: Context, next: Next): Promise<Response | voi
   return next()
 }
 
-export function registerControl(app: MockApp, reset: () => void): void {
+export function registerControl(app: MockApp, faults: FaultQueue, reset: () => void): void {
   app.post('/__mock/reset', (c) => {
     reset()
     return c.json({ ok: true })
@@ -53,8 +69,8 @@ export function registerControl(app: MockApp, reset: () => void): void {
   app.post('/__mock/next', async (c) => {
     const body = (await c.req.json()) as Fault | Fault[]
     for (const fault of Array.isArray(body) ? body : [body]) {
-      if (fault && typeof fault.path === 'string') faults.push({ ...fault })
+      if (fault && typeof fault.path === 'string') faults.add(fault)
     }
-    return c.json({ ok: true, pending: faults.length })
+    return c.json({ ok: true, pending: faults.size })
   })
 }
