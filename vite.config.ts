@@ -1,10 +1,13 @@
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
+import { availableParallelism } from 'node:os'
 import { rpxPlugin } from './build/rpx.ts'
 import { dropVantIconFont } from './build/dropIconFont.ts'
 
 const src = fileURLToPath(new URL('./src', import.meta.url))
+/** Browser files side by side: each worker drives a browser and has its own mock server and build, so two cores each, four at most. */
+const e2eWorkers = Math.max(1, Math.min(4, Math.floor(availableParallelism() / 2)))
 
 export default defineConfig({
   base: '/h5/',
@@ -32,7 +35,9 @@ export default defineConfig({
           environment: 'node',
           include: ['e2e/**/*.test.ts'],
           globalSetup: ['e2e/globalSetup.ts'],
-          fileParallelism: false,
+          maxWorkers: e2eWorkers,
+          // after the unit files, which run on every core
+          sequence: { groupOrder: 1 },
           testTimeout: 60000,
           hookTimeout: 120000,
         },

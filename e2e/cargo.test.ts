@@ -1,34 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
-import { appUrl, mockHost, usePhone } from './harness'
-import { endpoint } from '../src/config/apiUrls'
+import { appUrl, ask, storePosition, usePhone } from './harness'
 
 const phone = usePhone()
 
 const CARGO_AID = '509'
 const WECHAT_UA =
   'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36 MicroMessenger/8.0.49.2600 NetType/WIFI'
-
-type Envelope<T = Record<string, unknown>> = { code: number | string; msg: string; data: T }
-
-/** What the server itself answers, so no figure is written into a test. */
-async function ask<T = Record<string, unknown>>(name: Parameters<typeof endpoint>[0], fields: Record<string, unknown>, token = ''): Promise<T> {
-  const reply = await fetch(`${mockHost}${endpoint(name)}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', ...(token ? { token } : {}) },
-    body: JSON.stringify(fields),
-  })
-  const envelope = (await reply.json()) as Envelope<T>
-  expect(envelope.code).toBe(1)
-  return envelope.data
-}
-
-/** A stored position, so the consent dialog does not stand over the page. */
-async function storePosition(context: BrowserContext): Promise<void> {
-  await context.addInitScript(() => {
-    localStorage.setItem('cerelo:address', JSON.stringify({ v: { latitude: 33.62, longitude: 114.65, city: '周口市' } }))
-  })
-}
 
 /**
  * Records the app links the page points the window at (and keeps the window where it is),

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { mockHost, usePhone } from './harness'
+import { mockHost, storePosition, usePhone } from './harness'
 import {
   ENTRY,
   expectBackTo,
@@ -9,7 +9,6 @@ import {
   installTrap,
   launch,
   push,
-  storePosition,
   topPath,
   waitForTop,
 } from './hostileKit'

@@ -1,9 +1,19 @@
-import { expect } from 'vitest'
+/**
+ * Fault tables. An area's rows live in e2e/faults.<area>.test.ts, in this shape:
+ *
+ *   const phone = usePhone()
+ *   const PAGES: PageRow[] = [{ path: 'pages/x/y/y', query: 'from=faults', mark: heading('标题'), backControl: true, loads: ['fetchX'] }]
+ *   faultTables(phone, PAGES)
+ *   reloadTable(phone, [...])   // only for pages that load again on every show
+ *
+ * Its own one-off cases go in the same file, beside the tables.
+ */
+import { describe, expect, it } from 'vitest'
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import type { Page, Request } from 'playwright-core'
 import { apiUrls, endpoint, type EndpointName } from '../src/config/apiUrls'
-import type { Fault, Phone } from './harness'
+import { storePosition, type Fault, type Phone, type PhoneHandle } from './harness'
 
 /** An endpoint by its name, or one of the named keys the components call directly. */
 export type Endpoint = EndpointName | 'GetVerifyCode' | 'publicUpdateAPP'
@@ -154,12 +164,6 @@ export const pageAt = (page: Page) => page.locator('.page-frame').getAttribute('
 /** The stored session token text, as the app wrote it. */
 export const storedToken = (page: Page) => page.evaluate(() => localStorage.getItem('cerelo:token'))
 
-/** An init script: a position stored as after an answered location consent, so no consent dialog covers the pages. */
-export function storePosition(): void {
-  localStorage.setItem('cerelo:once', JSON.stringify({ v: 1 }))
-  localStorage.setItem('cerelo:address', JSON.stringify({ v: { latitude: 33.64, longitude: 115.2, city: '周口市' } }))
-}
-
 /** The page under every page under test: it asks nothing of the server, so faults meet only the page under test. */
 export const BASE_PAGE = 'pages/wode/agreementDeclaration/agreementDeclaration'
 const BASE_TITLE = '协议和声明'
@@ -192,4 +196,244 @@ export async function addPicture(page: Page, button: string): Promise<void> {
   const chooser = page.waitForEvent('filechooser')
   await page.locator('.van-dialog__confirm').click()
   await (await chooser).setFiles({ name: 'grain.png', mimeType: 'image/png', buffer: readFileSync(SAMPLE_PICTURE) })
+}
+
+/** A form of a page: what the user enters, the button that sends it, and the request it sends. */
+export interface FormRow {
+  name: string
+  /** Placeholder and value, in the order typed; a repeated placeholder fills its next field. */
+  fields: [placeholder: string, value: string][]
+  /** Buttons tapped before typing (a type chip). */
+  choose?: string[]
+  /** The button that adds a picture through the album. */
+  picture?: string
+  consent?: boolean
+  submit: string | RegExp
+  endpoint: Endpoint
+  /** What the page says to a success that comes without its data. */
+  bareSuccess: string
+  /** A sign-in: a faulty reply must leave nobody signed in. */
+  signsIn?: boolean
+}
+
+export interface PageRow {
+  path: string
+  query: string
+  /** What stays drawn whatever the server says (a selector): the header title, or the page's button. */
+  mark: string
+  /** Draws its own back control; otherwise back is the phone's back key. */
+  backControl: boolean
+  /** The main load: every request the page sends when it opens, repeated when it is sent twice. */
+  loads: Endpoint[]
+  /** A refused load shows the server's msg; the other pages stop silently. */
+  showsMsg?: boolean
+  /** What an empty list shows. */
+  emptyState?: string
+  signedOut?: boolean
+  /** No position stored: the page asks whether to ask for one. */
+  noPosition?: boolean
+  /** Links never open it: opened at its address alone. */
+  direct?: boolean
+  forms?: FormRow[]
+}
+
+export const heading = (name: string) => `.page-header__title:has-text("${name}")`
+export const button = (name: string) => `role=button[name="${name}"] >> nth=0`
+
+/** Signs in as the row needs, opens the base page, and hands back the stored token. */
+async function prepare(current: Phone, row: PageRow): Promise<string | null> {
+  // failures show within seconds here; the default half minute would only slow a failing run
+  current.page.setDefaultTimeout(10000)
+  if (!row.noPosition) await storePosition(current.context)
+  if (!row.signedOut) await current.signInAs(MEMBER)
+  if (row.direct) await current.open(`${row.path}?${row.query}`)
+  else await openBasePage(current)
+  return storedToken(current.page)
+}
+
+async function openRow(page: Page, row: PageRow): Promise<void> {
+  if (!row.direct) await launch(page, row.path, row.query)
+}
+
+/** The page is drawn, still the page under test, and still signed in as it was. */
+async function expectUsable(current: Phone, row: PageRow, token: string | null): Promise<void> {
+  const { page } = current
+  expect(await pageAt(page)).toBe(row.path)
+  await page.locator('.page-frame').locator(row.mark).waitFor()
+  expect(await page.locator('.page-frame').locator(row.mark).isVisible()).toBe(true)
+  // a 401 or any other fault signs nobody out
+  expect(await storedToken(page)).toBe(token)
+}
+
+async function expectBackWorks(current: Phone, row: PageRow): Promise<void> {
+  if (row.direct) return
+  expect(await current.stackDepth()).toBe(2)
+  await goBack(current.page, row.backControl)
+  expect(await current.stackDepth()).toBe(1)
+}
+
+/** What the user must read after the fault: the client's text, the server's msg, or nothing of either. */
+async function expectTold(page: Page, fault: ReplyFault, showsMsg: boolean): Promise<void> {
+  const expected = fault.toast ?? (fault.msg && showsMsg ? fault.msg : undefined)
+  if (expected) await toastWith(page, expected).waitFor()
+  else expect(await visibleToasts(page)).toEqual([])
+}
+
+function loadCases(pages: readonly PageRow[]): [string, string, PageRow, ReplyFault][] {
+  return pages.filter((row) => row.loads.length > 0).flatMap((row) =>
+    LOAD_FAULTS.filter((fault) => appliesTo(fault, row.loads)).map((fault) => [row.path, fault.name, row, fault] as [string, string, PageRow, ReplyFault]),
+  )
+}
+
+const FORM_FAULTS: readonly ReplyFault[] = [...TRANSPORT_FAULTS.filter((fault) => fault.name !== 'HTTP 502'), REFUSED, SUCCESS_WITHOUT_DATA]
+
+async function fillForm(page: Page, form: FormRow): Promise<void> {
+  const frame = page.locator('.page-frame')
+  for (const choice of form.choose ?? []) await frame.getByRole('button', { name: choice }).click()
+  const typed = new Map<string, number>()
+  for (const [placeholder, value] of form.fields) {
+    const nth = typed.get(placeholder) ?? 0
+    typed.set(placeholder, nth + 1)
+    await frame.getByPlaceholder(placeholder, { exact: true }).nth(nth).fill(value)
+  }
+  if (form.picture) {
+    await addPicture(page, form.picture)
+    await frame.getByRole('button', { name: '删除图片' }).waitFor()
+  }
+  if (form.consent) await frame.getByRole('switch').click()
+}
+
+async function expectFormKept(page: Page, form: FormRow): Promise<void> {
+  const frame = page.locator('.page-frame')
+  const seen = new Map<string, number>()
+  for (const [placeholder, value] of form.fields) {
+    const nth = seen.get(placeholder) ?? 0
+    seen.set(placeholder, nth + 1)
+    expect(await frame.getByPlaceholder(placeholder, { exact: true }).nth(nth).inputValue()).toBe(value)
+  }
+  if (form.picture) expect(await frame.getByRole('button', { name: '删除图片' }).count()).toBe(1)
+  if (form.consent) expect(await frame.getByRole('switch').getAttribute('aria-checked')).toBe('true')
+}
+
+function formCases(pages: readonly PageRow[]): [string, string, string, PageRow, FormRow, ReplyFault][] {
+  return pages.flatMap((row) =>
+    (row.forms ?? []).flatMap((form) =>
+      FORM_FAULTS.map((fault) => [row.path, form.name, fault.name, row, form, fault] as [string, string, string, PageRow, FormRow, ReplyFault]),
+    ),
+  )
+}
+
+/**
+ * The fault tables of an area's pages: every main load under every load fault, every page that
+ * asks nothing while the server is unreachable, and every form under every submission fault.
+ */
+export function faultTables(phone: PhoneHandle, pages: readonly PageRow[]): void {
+  const loadRows = loadCases(pages)
+  const offlineRows = pages.filter((row) => row.loads.length === 0).map((row) => [row.path, row] as const)
+  const formRows = formCases(pages)
+  // a table without rows would be an empty suite
+  if (loadRows.length) {
+    describe('a page whose main load fails stays usable and says what its kind of failure calls for', () => {
+      it.each(loadRows)('%s, %s', async (_path, _fault, row, fault) => {
+        const current = phone.current
+        const { page } = current
+        const token = await prepare(current, row)
+        for (const name of new Set(row.loads)) {
+          const times = row.loads.filter((load) => load === name).length
+          await inject(current, fault, name, times)
+        }
+        const settled = watchSettled(page, row.loads)
+        await openRow(page, row)
+        await settled.until(row.loads.length)
+        await expectTold(page, fault, row.showsMsg === true)
+        await expectUsable(current, row, token)
+        if (fault.only && row.emptyState) await page.locator('.page-frame').getByText(row.emptyState).waitFor()
+        await expectBackWorks(current, row)
+      })
+    })
+  }
+  if (offlineRows.length) {
+    describe('a page that asks nothing of the server opens and goes back while the server is unreachable', () => {
+      it.each(offlineRows)('%s', async (_path, row) => {
+        const current = phone.current
+        const { page } = current
+        current.allowConsole('net::ERR_')
+        const token = await prepare(current, row)
+        await page.route(/\/m4913\//, (route) => route.abort('connectionrefused'))
+        await openRow(page, row)
+        await page.waitForTimeout(200)
+        await expectUsable(current, row, token)
+        await expectBackWorks(current, row)
+      })
+    })
+  }
+  if (formRows.length) {
+    describe('a form whose submission fails keeps what was typed and says why', () => {
+      it.each(formRows)('%s, %s, %s', async (_path, _form, _fault, row, form, fault) => {
+        const current = phone.current
+        const { page } = current
+        const token = await prepare(current, row)
+        const loaded = watchSettled(page, row.loads)
+        await openRow(page, row)
+        await loaded.until(row.loads.length)
+        await fillForm(page, form)
+        await inject(current, fault, form.endpoint)
+        const sent = watchSettled(page, [form.endpoint])
+        await page.locator('.page-frame').getByRole('button', { name: form.submit, exact: true }).click()
+        await sent.until(1)
+        if (fault === SUCCESS_WITHOUT_DATA) {
+          // the server said yes: the page goes on as after a success, except that nobody is signed in on an empty answer
+          await toastWith(page, form.bareSuccess).waitFor()
+          if (form.signsIn) {
+            await page.waitForTimeout(900)
+            expect(await storedToken(page)).toBe(token)
+            expect(await pageAt(page)).toBe(row.path)
+            await expectFormKept(page, form)
+          }
+          return
+        }
+        await expectTold(page, fault, true)
+        await expectUsable(current, row, token)
+        await expectFormKept(page, form)
+        await expectBackWorks(current, row)
+      })
+    })
+  }
+}
+
+/** A page that loads again each time it comes back to the front, and a text its first good load put there. */
+export interface ReloadRow {
+  path: string
+  query: string
+  load: Endpoint
+  shown: string
+}
+
+const RELOAD_FAULTS: readonly ReplyFault[] = [TRANSPORT_FAULTS[0], REFUSED, SUCCESS_WITHOUT_DATA]
+
+/** Pages that load on every show, each under the faults of a later load. */
+export function reloadTable(phone: PhoneHandle, rows: readonly ReloadRow[]): void {
+  describe('a page that loads on every show keeps what it showed when a later load fails', () => {
+    it.each(rows.flatMap((row) => RELOAD_FAULTS.map((fault) => [row.path, fault.name, row, fault] as const)))(
+      '%s, %s',
+      async (_path, _fault, row, fault) => {
+        const current = phone.current
+        const { page } = current
+        const frame = page.locator('.page-frame')
+        await storePosition(current.context)
+        await current.signInAs(MEMBER)
+        await openBasePage(current)
+        await launch(page, row.path, row.query)
+        await frame.getByText(row.shown).first().waitFor()
+        // another page on top, then back: the page shows again and asks again
+        await launch(page, BASE_PAGE, 'from=faults')
+        await inject(current, fault, row.load)
+        const settled = watchSettled(page, [row.load])
+        await frame.getByRole('button', { name: '返回' }).click()
+        await settled.until(1)
+        expect(await pageAt(page)).toBe(row.path)
+        expect(await frame.getByText(row.shown).first().isVisible()).toBe(true)
+      },
+    )
+  })
 }

@@ -1,9 +1,17 @@
-import { afterAll, afterEach, beforeAll, beforeEach, inject } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from 'vitest'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { execSync } from 'node:child_process'
+import { endpoint, type EndpointName } from '../src/config/apiUrls'
+import type { WorkerServers } from './globalSetup'
 
-export const appUrl = inject('appUrl')
-export const mockHost = inject('mockHost')
+/** This worker's own mock server and the app built against it, so files on other workers never meet its state. */
+async function serversOfThisWorker(): Promise<WorkerServers> {
+  const reply = await fetch(`${inject('serversUrl')}/servers/${process.env.VITEST_POOL_ID ?? '1'}`)
+  if (!reply.ok) throw new Error(`no servers for this worker: ${await reply.text()}`)
+  return (await reply.json()) as WorkerServers
+}
+
+export const { appUrl, mockHost } = await serversOfThisWorker()
 export const smsCode = inject('smsCode')
 
 function chromiumPath(): string {
@@ -45,8 +53,44 @@ async function mockPost(path: string, body: unknown): Promise<unknown> {
 
 export const resetMock = () => mockPost('/__mock/reset', {})
 
+/** A fixture account's session, as the server hands it out. */
+export const sessionOf = (phone: string) => mockPost('/__mock/session', { phone }) as Promise<{ token: string; user: unknown }>
+
+type Envelope<T> = { code: number | string; msg: string; data: T }
+
+/** What the server itself answers to a successful request (signed out unless a token is given), so no figure is written into a test. */
+export async function ask<T = Record<string, unknown>>(name: EndpointName, fields: Record<string, unknown> = {}, token = ''): Promise<T> {
+  const reply = await fetch(`${mockHost}${endpoint(name)}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', ...(token ? { token } : {}) },
+    body: JSON.stringify(fields),
+  })
+  const envelope = (await reply.json()) as Envelope<T>
+  expect(envelope.code).toBe(1)
+  return envelope.data
+}
+
+/** A device position as the app stores it. */
+export interface StoredPosition {
+  latitude: number
+  longitude: number
+  city: string
+}
+
+export const ZHOUKOU: StoredPosition = { latitude: 33.64, longitude: 115.18, city: '周口市' }
+
+/** A stored position before the app starts, so the pages that want one ask for no location consent. */
+export async function storePosition(context: BrowserContext, position = ZHOUKOU): Promise<void> {
+  await context.addInitScript((stored) => localStorage.setItem('cerelo:address', JSON.stringify({ v: stored })), position)
+}
+
+/** The phone of the test that is running. */
+export interface PhoneHandle {
+  readonly current: Phone
+}
+
 /** One phone per test: a 375 × 812 touch screen that fails on any page error, console error or outside request. */
-export function usePhone(): { readonly current: Phone } {
+export function usePhone(): PhoneHandle {
   let phone: Phone | undefined
   let problems: string[] = []
   let allowed: string[] = []
@@ -98,7 +142,7 @@ export function usePhone(): { readonly current: Phone } {
         if (fault.drop) allowed.push('net::ERR_')
       },
       async signInAs(phoneNumber) {
-        const session = (await mockPost('/__mock/session', { phone: phoneNumber })) as { token: string; user: unknown }
+        const session = await sessionOf(phoneNumber)
         await context.addInitScript(
           ([token, user]) => {
             localStorage.setItem('cerelo:token', JSON.stringify({ v: token }))

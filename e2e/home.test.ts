@@ -1,25 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { endpoint, type EndpointName } from '../src/config/apiUrls'
-import { mockHost, usePhone } from './harness'
+import { ask, usePhone } from './harness'
 
 const phone = usePhone()
 
 const PLAIN = '13800000002'
 const HOME_FRAME = '.page-frame[data-page="pages/tabBar/index/index"]'
 
-type Envelope<T> = { code: number | string; msg: string; data: T }
 type NewsItem = { aid: number; mingcheng: string; shifouVIP: number | string }
-
-/** What the mock server answers, asked directly (signed out unless a token is given). */
-async function ask<T>(name: EndpointName, body: Record<string, unknown> = {}, token = ''): Promise<T> {
-  const response = await fetch(`${mockHost}${endpoint(name)}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', ...(token ? { token } : {}) },
-    body: JSON.stringify(body),
-  })
-  return ((await response.json()) as Envelope<T>).data
-}
 
 /** Names of the endpoints the page posts, in order, with their bodies. */
 function watchRequests(page: Page, names: EndpointName[]) {
@@ -67,10 +56,10 @@ describe('home tab', () => {
     const change = cheliang.up === 0 ? '较昨日0辆' : `较昨日${cheliang.up < 0 ? '减少' : '增加'}${Math.abs(cheliang.up)}辆`
     expect(vehicles).toBe(`今日${cheliang.down}辆${change}`)
 
-    await home(page).locator('.home__notice-text', { hasText: notices[0].neirong }).waitFor({ state: 'attached' })
+    await home(page).locator('.notice-ticker__text', { hasText: notices[0].neirong }).waitFor({ state: 'attached' })
     await expect.poll(() => home(page).locator('.home__news-title').allTextContents()).toEqual(news.map((item) => item.mingcheng))
-    await expect.poll(() => home(page).locator('.home-purchase-card').count()).toBe(purchases.data.length)
-    await expect.poll(() => home(page).locator('.home-sale-card').count()).toBe(sales.data.length)
+    await expect.poll(() => home(page).locator('.purchase-card--pinned').count()).toBe(purchases.data.length)
+    await expect.poll(() => home(page).locator('.sale-card--pinned').count()).toBe(sales.data.length)
     expect(purchases.data.length).toBeGreaterThan(0)
   })
 
@@ -156,8 +145,8 @@ describe('home tab', () => {
     await phone.current.fault({ path: endpoint('fetchDailyQuoteSummary'), status: 500 })
     const [notice] = await ask<{ neirong: string }[]>('listNotices')
     await phone.current.open()
-    await home(page).locator('.home__notice-text', { hasText: notice.neirong }).waitFor({ state: 'attached' })
-    await home(page).locator('.home-purchase-card').first().waitFor()
+    await home(page).locator('.notice-ticker__text', { hasText: notice.neirong }).waitFor({ state: 'attached' })
+    await home(page).locator('.purchase-card--pinned').first().waitFor()
     expect(await home(page).locator('.home__news').count()).toBe(0)
     expect(await home(page).locator('.quote-block__count').allTextContents()).toEqual(['0', '0', '0', '0'])
     expect(await page.getByText('服务异常').count()).toBe(0)

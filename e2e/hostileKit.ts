@@ -1,6 +1,18 @@
-import { expect } from 'vitest'
+/**
+ * Hostile-content tables. An area's rows live in e2e/hostile.<area>.test.ts, in this shape:
+ *
+ *   const phone = usePhone()
+ *   describe('hostile server content', () => {
+ *     hostilePages(phone, ['pages/x/y/y?aid=1'])                            // pages that show what the server sends
+ *     hostileRefusals(phone, [['a page load refusal', 'pages/x/y/y?aid=1', 'fetchX']])  // a refusal msg as plain text
+ *   })
+ *
+ * Its own one-off cases go in the same describe, beside the tables.
+ */
+import { expect, it } from 'vitest'
 import type { BrowserContext, Page, Route } from 'playwright-core'
-import { mockHost, type Phone } from './harness'
+import { endpoint, type EndpointName } from '../src/config/apiUrls'
+import { mockHost, storePosition, type Phone, type PhoneHandle } from './harness'
 
 export type CereloWindow = {
   cerelo: { launch(link: string): void; push(message: unknown): void }
@@ -65,13 +77,6 @@ export async function serveHostile(page: Page): Promise<void> {
     }
     const success = envelope.code === 1 || envelope.code === '1'
     await route.fulfill({ response, json: success ? { ...envelope, data: hostilise(envelope.data) } : envelope })
-  })
-}
-
-/** A stored position, so the position pages ask for no location consent. */
-export async function storePosition(context: BrowserContext): Promise<void> {
-  await context.addInitScript(() => {
-    localStorage.setItem('cerelo:address', JSON.stringify({ v: { latitude: 33.64, longitude: 115.18, city: '周口市' } }))
   })
 }
 
@@ -188,4 +193,64 @@ export async function expectBackTo(page: Page, below: string): Promise<void> {
   expect(box && box.x >= 0 && box.x + box.width <= 376).toBe(true)
   await back.click()
   await waitForTop(page, below)
+}
+
+const MEMBER = '13800000001'
+
+/** A member's phone that takes hostile replies: broken pictures allowed, the trap set, a position stored. Hands back the watch on its requests. */
+export async function prepareHostileVisit(current: Phone): Promise<ReturnType<typeof trackRequests>> {
+  // the browser reports the pictures that do not load, and refuses script addresses as picture sources
+  current.allowConsole('status of 404')
+  current.allowConsole('ERR_UNKNOWN_URL_SCHEME')
+  await installTrap(current.context)
+  await storePosition(current.context)
+  await current.signInAs(MEMBER)
+  return trackRequests(current.page)
+}
+
+export async function expectShownAsText(page: Page): Promise<void> {
+  // the content reached the page: its words show, its markup does not act
+  expect(await page.locator('.page-frame').innerText()).toContain('恶意')
+}
+
+/** Pages that show what the server sends, each with the query that gives it a record. */
+export function hostilePages(phone: PhoneHandle, addresses: readonly string[]): void {
+  it.each(addresses)('%s shows hostile texts inert, fits the phone and survives broken pictures', async (address) => {
+    const { page } = phone.current
+    const requests = await prepareHostileVisit(phone.current)
+    await openOnTop(phone.current, address, () => serveHostile(page))
+    await requests.settled()
+    await expectShownAsText(page)
+    await expectInert(page)
+    await expectNoSidewaysScroll(page)
+    await expectBackTo(page, ENTRY)
+    await expectInert(page)
+  })
+}
+
+/** A refusal whose msg carries markup: of a form (the password sign-in) or of a page's load. */
+export type RefusalRow = readonly [name: string, address: string, endpoint: EndpointName]
+
+export function hostileRefusals(phone: PhoneHandle, rows: readonly RefusalRow[]): void {
+  it.each(rows)('%s shows the server msg with markup as plain text', async (_case, address, name) => {
+    const { page, context } = phone.current
+    await installTrap(context)
+    const msg = `${HOSTILE_MARKUP}拒绝`
+    if (name === 'loginByPassword') {
+      await phone.current.open(address)
+      await phone.current.fault({ path: endpoint(name), envelope: { code: 0, msg, data: null } })
+      await page.getByPlaceholder('请输入手机号').fill('13800000001')
+      await page.getByPlaceholder('请输入密码(6~12位字母+数字)').fill('abc12345')
+      await page.getByRole('switch').click()
+      await page.getByRole('button', { name: '登录', exact: true }).click()
+    } else {
+      await phone.current.fault({ path: endpoint(name), envelope: { code: 0, msg, data: null } })
+      await phone.current.open(address)
+    }
+    const toast = page.locator('.cerelo-toast')
+    await toast.waitFor()
+    expect(await toast.innerText()).toContain('<script>')
+    expect(await toast.locator('img, a, svg, iframe, b').count()).toBe(0)
+    await expectInert(page)
+  })
 }

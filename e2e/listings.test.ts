@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import type { BrowserContext, Page, Request } from 'playwright-core'
-import { mockHost, usePhone } from './harness'
+import type { Page, Request } from 'playwright-core'
+import { ask, sessionOf, storePosition, usePhone, type StoredPosition } from './harness'
 import { endpoint } from '../src/config/apiUrls'
 
 const phone = usePhone()
@@ -8,38 +8,15 @@ const phone = usePhone()
 const MEMBER = '13800000001'
 const PLAIN = '13800000002'
 
-type Envelope<T> = { code: number | string; msg: string; data: T }
 type Listing = Record<string, unknown> & { aid: number; fenlei: number; tupian: string[]; zhuangchejiage: string }
-
-/** The server's own answer, so no figure is written into a test. */
-async function ask<T>(name: Parameters<typeof endpoint>[0], fields: Record<string, unknown>, token = ''): Promise<T> {
-  const reply = await fetch(`${mockHost}${endpoint(name)}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', ...(token ? { token } : {}) },
-    body: JSON.stringify(fields),
-  })
-  const envelope = (await reply.json()) as Envelope<T>
-  expect(envelope.code).toBe(1)
-  return envelope.data
-}
 
 async function allListings(fenlei: '1' | '2'): Promise<{ total: number; data: Listing[] }> {
   return ask('listListings', { fenlei, list_rows: 100 })
 }
 
-/** A member's token, to read what the server tells a member about a listing. */
-async function memberToken(): Promise<string> {
-  const reply = await fetch(`${mockHost}/__mock/session`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ phone: MEMBER }),
-  })
-  return ((await reply.json()) as { token: string }).token
-}
-
 /** A sale listing whose poster has a station and which has pictures. */
 async function saleWithStationAndPictures(): Promise<{ listing: Listing; details: Listing & { lianxifangshi: string } }> {
-  const token = await memberToken()
+  const { token } = await sessionOf(MEMBER)
   for (const listing of (await allListings('1')).data) {
     if (!listing.tupian.length) continue
     const details = await ask<Listing & { lianxifangshi: string; liangzhan_info: unknown }>('fetchListing', { aid: listing.aid }, token)
@@ -48,11 +25,8 @@ async function saleWithStationAndPictures(): Promise<{ listing: Listing; details
   throw new Error('no sale listing with a station and pictures')
 }
 
-async function storePosition(context: BrowserContext): Promise<void> {
-  await context.addInitScript(() => {
-    localStorage.setItem('cerelo:address', JSON.stringify({ v: { latitude: 34.75, longitude: 113.63, city: '郑州市' } }))
-  })
-}
+/** The position the listing pages measure from. */
+const ZHENGZHOU: StoredPosition = { latitude: 34.75, longitude: 113.63, city: '郑州市' }
 
 /** The bodies of the app's requests to one endpoint, in order. */
 function watchRequests(page: Page, names: Parameters<typeof endpoint>[0][]): { name: string; body: Record<string, unknown> }[] {
@@ -140,7 +114,7 @@ describe('listing details', () => {
     const { page, context } = phone.current
     const { listing, details } = await saleWithStationAndPictures()
     const station = details.liangzhan_info as { mingcheng: string }
-    await storePosition(context)
+    await storePosition(context, ZHENGZHOU)
     await phone.current.signInAs(PLAIN)
     await phone.current.open(`pages/shouye/saleDetails/saleDetails?aid=${listing.aid}${query}`)
     await page.getByRole('heading', { name: '出售详情', level: 1 }).waitFor()
@@ -161,7 +135,7 @@ describe('listing details', () => {
   it('reads a phone price as 电话沟通 with no unit', async () => {
     const { page, context } = phone.current
     const listing = (await allListings('1')).data.find((item) => item.zhuangchejiage === '-1')!
-    await storePosition(context)
+    await storePosition(context, ZHENGZHOU)
     await phone.current.signInAs(PLAIN)
     await phone.current.open(`pages/shouye/saleDetails/saleDetails?aid=${listing.aid}`)
     await page.locator('.listing-main__price').getByText('电话沟通').waitFor()
@@ -171,7 +145,7 @@ describe('listing details', () => {
   it('a non-member unlocks a sale by sharing it, then may call', async () => {
     const { page, context } = phone.current
     const { listing, details } = await saleWithStationAndPictures()
-    await storePosition(context)
+    await storePosition(context, ZHENGZHOU)
     await phone.current.signInAs(PLAIN)
     const requests = watchRequests(page, ['recordShare', 'fetchListing', 'recordContact', 'recordCall'])
     await phone.current.open(`pages/shouye/saleDetails/saleDetails?aid=${listing.aid}`)
@@ -204,7 +178,7 @@ describe('listing details', () => {
   it('a cancelled share records nothing and the contact stays locked', async () => {
     const { page, context } = phone.current
     const listing = (await allListings('1')).data[0]
-    await storePosition(context)
+    await storePosition(context, ZHENGZHOU)
     await phone.current.signInAs(PLAIN)
     const requests = watchRequests(page, ['recordShare'])
     await phone.current.open(`pages/shouye/saleDetails/saleDetails?aid=${listing.aid}`)
@@ -222,7 +196,7 @@ describe('listing details', () => {
   it('a non-member on a purchase request gets 会员专享, which leads to the membership page', async () => {
     const { page, context } = phone.current
     const listing = (await allListings('2')).data[0]
-    await storePosition(context)
+    await storePosition(context, ZHENGZHOU)
     await phone.current.signInAs(PLAIN)
     await phone.current.open(`pages/shouye/saleDetails/saleDetails?aid=${listing.aid}&type=2`)
     await page.getByRole('heading', { name: '求购详情', level: 1 }).waitFor()
@@ -237,8 +211,8 @@ describe('listing details', () => {
   it("a member's 立刻拨打 records the contact, then the call, then dials", async () => {
     const { page, context } = phone.current
     const listing = (await allListings('2')).data[1]
-    const details = await ask<{ lianxifangshi: string }>('fetchListing', { aid: listing.aid }, await memberToken())
-    await storePosition(context)
+    const details = await ask<{ lianxifangshi: string }>('fetchListing', { aid: listing.aid }, (await sessionOf(MEMBER)).token)
+    await storePosition(context, ZHENGZHOU)
     await phone.current.signInAs(MEMBER)
     const requests = watchRequests(page, ['recordContact', 'recordCall'])
     await phone.current.open(`pages/shouye/saleDetails/saleDetails?aid=${listing.aid}`)
@@ -255,7 +229,7 @@ describe('listing details', () => {
   it('a refused recordContact closes the dialog and dials nothing, silently', async () => {
     const { page, context } = phone.current
     const listing = (await allListings('2')).data[1]
-    await storePosition(context)
+    await storePosition(context, ZHENGZHOU)
     await phone.current.signInAs(MEMBER)
     const requests = watchRequests(page, ['recordContact', 'recordCall'])
     await phone.current.fault({ path: endpoint('recordContact'), envelope: { code: 0, msg: '联系次数已用完', data: null } })

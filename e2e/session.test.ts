@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { mockHost, smsCode, usePhone } from './harness'
+import { sessionOf, smsCode, usePhone } from './harness'
 import { endpoint } from '../src/config/apiUrls'
 import { ENTRY, installTrap, launch, topPath, waitForTop } from './hostileKit'
 
@@ -18,15 +18,6 @@ async function storeRaw(entries: Record<string, string>): Promise<void> {
   await phone.current.context.addInitScript((values) => {
     for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value)
   }, entries)
-}
-
-async function sessionToken(): Promise<string> {
-  const reply = await fetch(`${mockHost}/__mock/session`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ phone: MEMBER }),
-  })
-  return ((await reply.json()) as { token: string }).token
 }
 
 const mineHeader = (page: Page) => page.locator('.page-frame .mine__name').first()
@@ -64,7 +55,7 @@ describe('stored session values at start', () => {
     ['a user record with odd fields', JSON.stringify({ v: { id: { x: 1 }, nickname: ['x'], is_vip: 'yes' } })],
   ])('%s beside a good token keeps the user signed in', async (_case, userInfo) => {
     const { page } = phone.current
-    const token = await sessionToken()
+    const { token } = await sessionOf(MEMBER)
     await storeRaw({ 'cerelo:token': JSON.stringify({ v: token }), 'cerelo:userInfo': userInfo })
     await openMineOnTop(page)
     // the card comes from the server's record, not from the damaged copy

@@ -1,0 +1,24 @@
+import { usePhone } from './harness'
+import { faultTables, heading, type PageRow } from './faultKit'
+
+const phone = usePhone()
+
+const PAGES: PageRow[] = [
+  {
+    path: 'pages/tabBar/index/index',
+    query: 'from=faults',
+    mark: heading('Cerelo'),
+    backControl: false,
+    // without a stored position it also asks whether the app asks for one
+    loads: ['listBanners', 'fetchDailyQuoteSummary', 'listNotices', 'listListings', 'listListings', 'listNews', 'fetchConfigValue'],
+    noPosition: true,
+  },
+  { path: 'pages/shouye/carouselPage/carouselPage', query: 'aid=1', mark: heading('首页轮播页面'), backControl: true, loads: ['fetchBannerArticle'], showsMsg: true },
+  // the tab pages beside home
+  { path: 'pages/tabBar/businessPage/businessPage', query: 'from=faults', mark: heading('买卖'), backControl: false, loads: [] },
+  { path: 'pages/tabBar/release/release', query: 'from=faults', mark: heading('发布'), backControl: false, loads: [] },
+  { path: 'pages/tabBar/marketPage/marketPage', query: 'from=faults', mark: heading('行情'), backControl: false, loads: [] },
+  { path: 'pages/tabBar/marketPage/marketPageH5', query: 'from=faults', mark: heading('分享行情'), backControl: false, loads: [] },
+]
+
+faultTables(phone, PAGES)
