@@ -55,8 +55,11 @@ export function FileUpload(list: readonly Picture[], options: UploadOptions): Pr
   return UploadImage(list, options)
 }
 
-/** Full-screen preview of `urls` from `current`; a text of addresses is split at `separator` (or ","). */
-export function multiImagePreview(current: string, urls: readonly string[] | string, separator = ''): void {
+/**
+ * Full-screen preview of `urls` from `current`: the tapped picture's index, or its address (the first picture with
+ * that address); a text of addresses is split at `separator` (or ",").
+ */
+export function multiImagePreview(current: number | string, urls: readonly string[] | string, separator = ''): void {
   const list = typeof urls === 'string' ? urls.split(separator || ',').filter(Boolean) : [...urls]
   previewPictures(list, current)
 }

@@ -107,7 +107,7 @@ describe('bulk cargo details', () => {
     }
     expect(wrapper.findAll('.lot-pictures__item')).toHaveLength(2)
     await wrapper.findAll('.lot-pictures__item')[1].trigger('click')
-    expect(previews).toEqual([{ urls: lot().tupian, start: 'http://127.0.0.1/b.png' }])
+    expect(previews).toEqual([{ urls: lot().tupian, start: 1 }])
   })
 
   it('keeps what it shows when a reload is refused, and loads again on every show', async () => {

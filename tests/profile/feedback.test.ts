@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { openAddress } from '@/runtime/router'
 import { flushPromises } from '@vue/test-utils'
 import { $api, $urouter, endpoint, type ApiEnvelope, type Picture } from '@/runtime'
 import { mountPage, type MountedPage } from '../support/mountPage'
@@ -47,7 +48,7 @@ beforeEach(() => {
   replies = { [endpoint('listFeedbackTypes')]: [{ code: 1, msg: '', data: TYPES }] }
   get = vi.spyOn($api, 'get').mockImplementation(async (path: string) => answer(path))
   post = vi.spyOn($api, 'post').mockImplementation(async (path: string) => answer(path))
-  navigate = vi.spyOn($urouter, 'navigateTo').mockReturnValue(true)
+  navigate = vi.spyOn(openAddress, 'navigateTo').mockReturnValue(true)
 })
 
 afterEach(() => {
@@ -212,7 +213,7 @@ describe('feedback records', () => {
     const [first, second] = mounted!.wrapper.findAll('.records__item')
     expect(first.find('.records__pictures').exists()).toBe(false)
     await second.findAll('.records__picture')[1].trigger('click')
-    expect(pictures.previews).toEqual([[RECORD.thumb, 'http://127.0.0.1/b.png']])
+    expect(pictures.previews).toEqual([[RECORD.thumb, 1]])
   })
 
   it('an empty list shows the footer\'s "暂无数据"', async () => {

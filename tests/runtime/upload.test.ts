@@ -96,4 +96,9 @@ describe('UploadImage and FileUpload', () => {
     multiImagePreview('/u/2.png', urls, separator)
     expect(previews).toEqual([expect.objectContaining({ images: ['/u/1.png', '/u/2.png', '/u/3.png'], startPosition: 1 })])
   })
+
+  it('starts at the tapped picture when two pictures share an address', () => {
+    multiImagePreview(2, ['/u/1.png', '/u/2.png', '/u/1.png'])
+    expect(previews).toEqual([expect.objectContaining({ images: ['/u/1.png', '/u/2.png', '/u/1.png'], startPosition: 2 })])
+  })
 })
