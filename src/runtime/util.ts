@@ -35,15 +35,17 @@ function timeFormat(value: Date | number | string = new Date(), pattern = 'yyyy-
   })
 }
 
-/** With `immediate`, runs at once and ignores further calls within `wait`. */
+/**
+ * Runs `action` once calls have paused for `wait`. With `immediate`, runs at once and ignores the calls within
+ * `wait` of the run; an ignored call does not move that window.
+ */
 function debounce<A extends unknown[]>(action: (...args: A) => void, wait = 500, immediate = false) {
   let timer: ReturnType<typeof setTimeout> | undefined
   return (...args: A): void => {
     if (immediate) {
-      const idle = timer === undefined
-      if (timer) clearTimeout(timer)
+      if (timer !== undefined) return
       timer = setTimeout(() => (timer = undefined), wait)
-      if (idle) action(...args)
+      action(...args)
       return
     }
     if (timer) clearTimeout(timer)

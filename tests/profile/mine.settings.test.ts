@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { openAddress } from '@/runtime/router'
 import { flushPromises } from '@vue/test-utils'
 import { $api, $urouter, apiUrls, useSessionStore } from '@/runtime'
 import { INSTALLED_VERSION } from '@/config/appConfig'
@@ -20,7 +21,7 @@ beforeEach(() => {
   phone.modal.answer = true
   post = vi.spyOn($api, 'post').mockResolvedValue({ statusCode: 200, data: { code: 1, msg: '', data: { version: INSTALLED_VERSION } } })
   get = vi.spyOn($api, 'get').mockResolvedValue({ statusCode: 200, data: { code: 1, msg: '', data: null } })
-  navigate = vi.spyOn($urouter, 'navigateTo').mockReturnValue(true)
+  navigate = vi.spyOn(openAddress, 'navigateTo').mockReturnValue(true)
 })
 
 afterEach(() => {
@@ -124,6 +125,18 @@ describe('settings', () => {
     vi.advanceTimersByTime(1000)
     await button('版本更新').trigger('click')
     await flushPromises()
+    expect(checks()).toBe(2)
+  })
+
+  it('a dropped tap does not move the window: taps at 0, 700 and 1400 ms start two checks', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    await open()
+    const checks = () => post.mock.calls.filter(([path]: unknown[]) => path === apiUrls.publicUpdateAPP).length
+    for (const wait of [0, 700, 700]) {
+      vi.advanceTimersByTime(wait)
+      await button('版本更新').trigger('click')
+      await flushPromises()
+    }
     expect(checks()).toBe(2)
   })
 })
