@@ -7,6 +7,7 @@ import { listingsRoutes } from './listings.ts'
 import { homeRoutes } from './home.ts'
 import { cargoRoutes } from './cargo.ts'
 import { stationsRoutes } from './stations.ts'
+import { bookkeepingRoutes } from './bookkeeping.ts'
 
 /** Every area of the server, in one list. */
 export const areas: ((app: MockApp, db: () => Db) => void)[] = [
@@ -17,4 +18,5 @@ export const areas: ((app: MockApp, db: () => Db) => void)[] = [
   homeRoutes,
   cargoRoutes,
   stationsRoutes,
+  bookkeepingRoutes,
 ]
