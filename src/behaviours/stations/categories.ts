@@ -84,3 +84,12 @@ export function readSelectionEvent(payload: unknown): CategorySelection[] | null
   if (!Array.isArray(payload)) return null
   return payload.filter(isRecord).map((entry) => ({ bigId: id(entry.bigId), aid: id(entry.aid), name: text(entry.name) }))
 }
+
+declare module '@/platform/events' {
+  interface AppEvents {
+    /** The business page's choice in picker mode. */
+    liangzhancate_arr: CategorySelection[]
+    /** The device page's choice in picker mode. */
+    liangzhanshebeicate_arr: CategorySelection[]
+  }
+}

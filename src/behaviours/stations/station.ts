@@ -32,7 +32,6 @@ export interface GrainStation {
   certified?: Wire
   is_vip?: Wire | boolean | null
   distance?: Wire | null
-  [field: string]: unknown
 }
 
 /** `data` of a successful save. */
@@ -147,3 +146,7 @@ export function stationFormProblem(
   if (!pictureList(fields.zhaopaifengmian).length || !pictureList(fields.liangzhanhuanjing).length) return '请上传相关粮站照片'
   return ''
 }
+
+/** The chips under the category line: the pid4 to pid6 texts that are not empty. */
+export const categoryChips = (station: GrainStation): string[] =>
+  [station.liangzhan_cate_pid4_text, station.liangzhan_cate_pid5_text, station.liangzhan_cate_pid6_text].map(text).filter(Boolean)

@@ -1,0 +1,54 @@
+// The station map and list of one category around the viewer's position: the replies of the
+// map and the list endpoints, of which only the latest request's answer is shown.
+import { $api, endpoint, isRecord, isSuccess } from '@/runtime'
+import type { StoredLocation } from '../share/locationFix'
+import type { MapCircle, MapMarker } from './mapView'
+import type { GrainStation } from './station'
+
+export interface StationCategory {
+  aid: number | string
+  mingcheng: string
+}
+
+/** "1" the map, "2" the list. */
+export type StationViewTab = '1' | '2'
+
+export const stationQuery = (categoryId: unknown, position: StoredLocation) => ({
+  liagnzhanothercate_id: categoryId ?? '',
+  lat: position.latitude,
+  lng: position.longitude,
+})
+
+export async function fetchStationCategories(): Promise<StationCategory[] | null> {
+  const { data: reply } = await $api.post<StationCategory[]>(endpoint('listStationCategories'))
+  if (!isSuccess(reply)) return null
+  return Array.isArray(reply.data) ? reply.data.filter(isRecord).map((entry) => ({ aid: (entry.aid as number | string) ?? '', mingcheng: String(entry.mingcheng ?? '') })) : []
+}
+
+/** The overlays as the server made them; lists that are not lists count as none. */
+export function readStationMap(data: unknown): { markers: MapMarker[]; circles: MapCircle[] } | null {
+  if (!isRecord(data)) return null
+  const list = <T>(value: unknown): T[] => (Array.isArray(value) ? value.filter(isRecord) : []) as T[]
+  return { markers: list<MapMarker>(data.markers), circles: list<MapCircle>(data.circles) }
+}
+
+export async function fetchStationMap(query: ReturnType<typeof stationQuery>) {
+  const { data: reply } = await $api.post(endpoint('fetchStationMap'), query)
+  return isSuccess(reply) ? readStationMap(reply.data) : null
+}
+
+/** The first page of the list, posted directly. */
+export async function fetchStationPage(query: ReturnType<typeof stationQuery>): Promise<GrainStation[] | null> {
+  const { data: reply } = await $api.post(endpoint('listGrainStations'), query)
+  if (!isSuccess(reply) || !isRecord(reply.data)) return null
+  return Array.isArray(reply.data.data) ? (reply.data.data.filter(isRecord) as GrainStation[]) : []
+}
+
+/** Hands out tickets so that an answer overtaken by a later request changes nothing. */
+export function latestOnly() {
+  let issued = 0
+  return {
+    next: () => ++issued,
+    isLatest: (ticket: number) => ticket === issued,
+  }
+}
