@@ -17,7 +17,9 @@ let redirect: ReturnType<typeof vi.spyOn>
 let mounted: MountedPage | undefined
 
 const answer = (path: string) => ({ statusCode: 200, data: replies[path]?.shift() ?? { code: 0, msg: '失败', data: null } })
-const posted = (name: Parameters<typeof endpoint>[0]) => post.mock.calls.filter(([path]) => path === endpoint(name)).map(([, body]) => body as Record<string, unknown>)
+const posted = (name: Parameters<typeof endpoint>[0]) =>
+  (post.mock.calls as unknown as [string, Record<string, unknown>][]).filter(([path]) => path === endpoint(name)).map(([, body]) => body)
+const redirected = () => (redirect.mock.calls as unknown as [string][]).map(([url]) => url)
 
 const OWN = {
   aid: 506,
@@ -95,7 +97,7 @@ describe('station editing', () => {
     await mounted.wrapper.find('.station-form__submit').trigger('click')
     await vi.waitFor(() => expect(posted('saveGrainStation')).toHaveLength(1))
     await mounted.wrapper.vm.$nextTick()
-    expect(redirect.mock.calls.map(([url]) => url)).toEqual(joinOrder ? ['/pages/wode/personalinformationSuccessfully/personalinformationSuccessfully?aid=506'] : [])
+    expect(redirected()).toEqual(joinOrder ? ['/pages/wode/personalinformationSuccessfully/personalinformationSuccessfully?aid=506'] : [])
     expect(stack.navigateBack).toHaveBeenCalledTimes(joinOrder ? 0 : 1)
   })
 })
@@ -122,7 +124,7 @@ describe('station form', () => {
     ['without a position', '{"liangzhancate_id":"101"}'],
   ])('with objs %s goes back to the join start and asks nothing', async (_, objs) => {
     mounted = await mountPage(StationForm, `/pages/wode/managingpersonalInformation/managingpersonalInformation?objs=${objs}`)
-    expect(redirect.mock.calls.map(([url]) => url)).toEqual(['/pages/wode/notgrainStation/notgrainStation'])
+    expect(redirected()).toEqual(['/pages/wode/notgrainStation/notgrainStation'])
     expect(post).not.toHaveBeenCalled()
   })
 })
@@ -140,7 +142,7 @@ describe('category pages', () => {
     expect(mounted.wrapper.find('.category-tree__fold').text()).toBe('展开')
     await mounted.wrapper.findAll('.category-tree__chip').at(-1)!.trigger('click')
     await mounted.wrapper.find('.category-tree__submit').trigger('click')
-    expect(redirect.mock.calls.map(([url]) => url)).toEqual([
+    expect(redirected()).toEqual([
       '/pages/wode/managemyDevice/managemyDevice?objs={"jingdu":"126.63","weidu":"45.75","liangzhancate_id":"102,301"}',
     ])
   })
@@ -149,7 +151,7 @@ describe('category pages', () => {
     replies[endpoint('fetchDeviceCategoryTree')] = [{ code: 1, msg: '', data: [] }]
     mounted = await mountPage(ManageMyDevice, '/pages/wode/managemyDevice/managemyDevice?objs={"jingdu":"126.63","weidu":"45.75","liangzhancate_id":""}')
     await mounted.wrapper.find('.category-tree__submit').trigger('click')
-    expect(redirect.mock.calls.at(-1)![0]).toBe('/pages/wode/managingpersonalInformation/managingpersonalInformation?objs={"jingdu":"126.63","weidu":"45.75","liangzhancate_id":""}')
+    expect(redirected().at(-1)).toBe('/pages/wode/managingpersonalInformation/managingpersonalInformation?objs={"jingdu":"126.63","weidu":"45.75","liangzhancate_id":""}')
     mounted.wrapper.unmount()
     const heard: unknown[] = []
     const { on, off } = await import('@/runtime')
