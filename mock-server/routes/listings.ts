@@ -1,4 +1,4 @@
-import { currentUser, fail, NOT_SIGNED_IN, ok, paginate, route, selfUrl, type MockApp, type MockContext } from '../kit.ts'
+import { currentUser, fail, ok, okPage, route, selfUrl, signedIn, type MockApp, type MockContext } from '../kit.ts'
 import type { Db, UserRecord } from '../state.ts'
 import {
   GEOCODER_CITIES,
@@ -9,6 +9,7 @@ import {
   type ShareEntry,
   type StationFixture,
 } from '../fixtures/listings.ts'
+import { varietyLeafIds } from '../fixtures/trading.ts'
 
 const KIND_NAMES: Record<number, string> = { 1: '出售', 2: '求购' }
 const GRAIN_COLOURS: Record<number, string> = { 1: '#E8B33A', 2: '#C89B52' }
@@ -21,6 +22,17 @@ const callsOf = (db: Db): ContactEntry[] => (db.listingCalls as ContactEntry[] |
 
 const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ')
 const sameId = (a: unknown, b: unknown) => String(a ?? '').trim() !== '' && String(a ?? '').trim() === String(b ?? '').trim()
+
+/** A region filter ("河南省-周口市", the picker's label) matches a listing whose region names its parts in order. */
+export function regionMatches(listingRegion: string, filter: string): boolean {
+  let from = 0
+  for (const part of filter.split(/[-\s]+/).filter(Boolean)) {
+    const at = listingRegion.indexOf(part, from)
+    if (at < 0) return false
+    from = at + part.length
+  }
+  return true
+}
 
 /** Whether the user has a recorded share of this record. */
 export function hasShared(db: Db, userId: number, buyId: unknown): boolean {
@@ -127,12 +139,11 @@ export function listingsRoutes(app: MockApp, db: () => Db): void {
       const pinnedOnly = String(fields.shifouzhiding ?? '').trim() === '2'
       const items = listingsOf(data)
         .filter((listing) => kind === '' || kind === '0' || String(listing.fenlei) === kind)
-        .filter((listing) => !region || listing.suozaidi.includes(region))
-        .filter((listing) => !variety || variety === '[]' || String(listing.buycate_id) === variety)
+        .filter((listing) => !region || regionMatches(listing.suozaidi, region))
+        .filter((listing) => !variety || variety === '[]' || varietyLeafIds(variety).includes(listing.buycate_id))
         .filter((listing) => !pinnedOnly || listing.shifouzhiding === 2)
         .sort((a, b) => b.create_time.localeCompare(a.create_time) || b.aid - a.aid)
-      const page = paginate(items, fields)
-      return ok({ ...page, data: page.data.map((listing) => presentListing(c, listing, data)) })
+      return okPage(items, fields, (listing) => presentListing(c, listing, data))
     },
     db,
   )
@@ -166,44 +177,38 @@ export function listingsRoutes(app: MockApp, db: () => Db): void {
   route(
     app,
     'recordShare',
-    (c, fields, data) => {
-      const user = currentUser(c)
-      if (!user) return NOT_SIGNED_IN
+    signedIn((_c, fields, data, user) => {
       const buyId = String(fields.buy_id ?? '').trim()
       // a share without a record (the quotes sections) counts for the user as a whole
       if (!buyId) user.is_share = 1
       else sharesOf(data).push({ user_id: user.aid, buy_id: buyId, time: now() })
       return ok(null, '分享成功')
-    },
+    }),
     db,
   )
 
   route(
     app,
     'recordContact',
-    (c, fields, data) => {
-      const user = currentUser(c)
-      if (!user) return NOT_SIGNED_IN
+    signedIn((_c, fields, data, user) => {
       const listing = findListing(data, fields.buy_aid)
       if (!listing) return fail('信息不存在或已下架')
       if (!mayContact(data, user, listing)) return fail(listing.fenlei === 1 ? '转发或开通会员后可免费联系' : '开通会员后可联系')
       contactsOf(data).push({ user_id: user.aid, buy_id: listing.aid, time: now() })
       return ok(null, '成功')
-    },
+    }),
     db,
   )
 
   route(
     app,
     'recordCall',
-    (c, fields, data) => {
-      const user = currentUser(c)
-      if (!user) return NOT_SIGNED_IN
+    signedIn((_c, fields, data, user) => {
       const listing = findListing(data, fields.buy_aid)
       if (!listing) return fail('信息不存在或已下架')
       callsOf(data).push({ user_id: user.aid, buy_id: listing.aid, time: now() })
       return ok(null, '成功')
-    },
+    }),
     db,
   )
 

@@ -2,7 +2,8 @@
 // so a development sheet shows the card and lets the user end the share as done, failed or cancelled.
 import { showActionSheet } from './actionSheet'
 
-export type WeChatScene = 'WXSceneSession' | 'WXSceneTimeline'
+// the moments scene is spelt as the share interface spells it
+export type WeChatScene = 'WXSceneSession' | 'WXSenceTimeline'
 export type ShareOutcome = 'success' | 'fail' | 'cancel'
 
 export interface WeChatShareCard {
@@ -15,7 +16,7 @@ export interface WeChatShareCard {
   imageUrl: string
 }
 
-const SCENE_NAMES: Record<WeChatScene, string> = { WXSceneSession: '微信好友', WXSceneTimeline: '朋友圈' }
+const SCENE_NAMES: Record<WeChatScene, string> = { WXSceneSession: '微信好友', WXSenceTimeline: '朋友圈' }
 const OUTCOMES: ShareOutcome[] = ['success', 'fail']
 
 /** Hands a card to WeChat; resolves how the share ended. */

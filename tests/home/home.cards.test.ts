@@ -1,10 +1,11 @@
 import { describe, expect, it, vi } from 'vitest'
+import { openAddress } from '@/runtime/router'
 import { mount } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { installPageGlobals } from '@/runtime/globals'
 import { $urouter } from '@/runtime'
-import PurchaseCard from '@/components/home/PurchaseCard.vue'
-import SaleCard from '@/components/home/SaleCard.vue'
+import PurchaseCard from '@/components/listings/PurchaseListingCard.vue'
+import SaleCard from '@/components/listings/SaleListingCard.vue'
 
 const base = {
   aid: 88,
@@ -26,7 +27,7 @@ const base = {
 }
 
 const draw = (card: Component, listing: Record<string, unknown>) =>
-  mount(card, { props: { listing: { ...base, ...listing } }, global: { plugins: [{ install: installPageGlobals }] } })
+  mount(card, { props: { listing: { ...base, ...listing }, variant: 'pinned' as const }, global: { plugins: [{ install: installPageGlobals }] } })
 const pictureNames = (wrapper: ReturnType<typeof draw>) => wrapper.findAll('img').map((img) => img.attributes('src')?.split('/').pop())
 const squeeze = (text: string) => text.replace(/\s/g, '')
 
@@ -44,7 +45,7 @@ describe('home listing cards', () => {
     { card: PurchaseCard, fenlei: 2 },
     { card: SaleCard, fenlei: '1' },
   ])('a tap opens the details with the listing kind $fenlei as type', async ({ card, fenlei }) => {
-    const open = vi.spyOn($urouter, 'navigateTo').mockReturnValue(true)
+    const open = vi.spyOn(openAddress, 'navigateTo').mockReturnValue(true)
     await draw(card, { fenlei }).find('article').trigger('click')
     expect(open).toHaveBeenCalledWith(`/pages/shouye/saleDetails/saleDetails?aid=88&type=${fenlei}`)
   })
@@ -71,7 +72,7 @@ describe('home listing cards', () => {
     { tupian: ['http://127.0.0.1/p1.svg'], picture: 'p1.svg' },
   ])('a sale with pictures $tupian shows the first one, or none', ({ tupian, picture }) => {
     const wrapper = draw(SaleCard, { tupian })
-    expect(wrapper.find('.home-sale-card__picture').exists() ? pictureNames(wrapper).find((name) => name === 'p1.svg') : undefined).toBe(picture)
+    expect(wrapper.find('.sale-card__picture').exists() ? pictureNames(wrapper).find((name) => name === 'p1.svg') : undefined).toBe(picture)
     expect(squeeze(wrapper.text())).toContain('地区黑龙江省绥化市水分15%容重750净毛毛粮年份2025')
   })
 
@@ -82,6 +83,6 @@ describe('home listing cards', () => {
     { certified: 0, is_vip: '', badges: [] },
   ])('a sale by a poster certified $certified with is_vip $is_vip shows $badges', ({ certified, is_vip, badges }) => {
     const wrapper = draw(SaleCard, { certified, is_vip })
-    expect(wrapper.findAll('.home-sale-card__badges span').map((badge) => badge.text())).toEqual(badges)
+    expect(wrapper.findAll('.sale-card__badges span').map((badge) => badge.text())).toEqual(badges)
   })
 })

@@ -117,8 +117,8 @@ describe('home tab loads', () => {
     const text = wrapper.text()
     expect(text).toContain('玉米到厂车辆增加')
     expect(text).toContain('东北玉米价格稳中偏强')
-    expect(wrapper.findAll('.home-purchase-card')).toHaveLength(1)
-    expect(wrapper.findAll('.home-sale-card')).toHaveLength(1)
+    expect(wrapper.findAll('.purchase-card--pinned')).toHaveLength(1)
+    expect(wrapper.findAll('.sale-card--pinned')).toHaveLength(1)
     expect(wrapper.find('.home__banner').attributes('data-url')).toBe('/pages/shouye/carouselPage/carouselPage?aid=1')
   })
 
@@ -132,7 +132,7 @@ describe('home tab loads', () => {
     expect(wrapper.findAll('.home__news')).toHaveLength(0)
     expect(wrapper.find('.home__banner').exists()).toBe(false)
     expect(wrapper.findAll('.quote-block__count').map((count) => count.text())).toEqual(['0', '0', '0', '0'])
-    expect(wrapper.findAll('.home-purchase-card')).toHaveLength(1)
+    expect(wrapper.findAll('.purchase-card--pinned')).toHaveLength(1)
     expect(phone.toasts).toEqual([])
   })
 
@@ -311,7 +311,7 @@ describe('news tap', () => {
     await wrapper.findAll('.share-sheet__item').find((button) => button.text() === '朋友圈')!.trigger('click')
     await flushPromises()
     expect(phone.share.asked).toEqual([
-      expect.objectContaining({ scene: 'WXSceneTimeline', title: item.mingcheng, summary: '摘要', href: 'http://127.0.0.1/h5/#/x', imageUrl: 'http://127.0.0.1/s.png' }),
+      expect.objectContaining({ scene: 'WXSenceTimeline', title: item.mingcheng, summary: '摘要', href: 'http://127.0.0.1/h5/#/x', imageUrl: 'http://127.0.0.1/s.png' }),
     ])
     expect(sent('recordShare').map((call) => call.fields)).toEqual([{ buy_id: 302, user_id: 1002 }])
     expect(sent('listListings')).toHaveLength(2)

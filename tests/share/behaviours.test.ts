@@ -149,7 +149,7 @@ describe('sharing', () => {
 
   it.each([
     ['1', 'WXSceneSession'],
-    ['2', 'WXSceneTimeline'],
+    ['2', 'WXSenceTimeline'],
   ] as const)('scene %s hands the web-page card to WeChat as %s and runs the follow-up on success', async (scene, name) => {
     const onShared = vi.fn()
     const sheet = useShareSheet({ subject: () => card, onShared })

@@ -1,3 +1,5 @@
+import type { PageTarget } from '@/config/pages'
+
 /** The bookkeeping pages, as the other pages open them. */
 export const BOOK_PAGES = {
   entry: '/pages/shouye/bookkeeping/bookkeeping',
@@ -7,7 +9,7 @@ export const BOOK_PAGES = {
   month: '/pages/wode/monthExpenses/monthExpenses',
   year: '/pages/wode/yearExpenses/yearExpenses',
   range: '/pages/wode/acquisitionSales/acquisitionSales',
-} as const
+} as const satisfies Record<string, PageTarget>
 
 /**
  * A page address with one query value taken from the server. The value is encoded, so that no

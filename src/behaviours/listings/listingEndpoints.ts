@@ -8,6 +8,7 @@ export interface VarietyNode {
   aid: number | string
   mingcheng: string
   children?: VarietyNode[]
+  [field: string]: unknown
 }
 
 /**
@@ -50,7 +51,8 @@ export const optionTileText = (list: ListingOptionList, item: Pick<OptionItem, '
 
 /** The body of `publishListing`, field by field. */
 export interface ListingSubmission {
-  fenlei: ListingKind
+  /** '' from a form opened without a kind. */
+  fenlei: ListingKind | ''
   rongliang: string
   shuifen: string
   lianxifangshi: string

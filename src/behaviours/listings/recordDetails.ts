@@ -2,7 +2,7 @@ import { reactive, ref, type Ref } from 'vue'
 import type { EndpointName } from '@/config/apiUrls'
 import { $api, endpoint, isSuccess } from '@/runtime'
 import { listingPictures } from './listing'
-import { emptyLocation, positionFields } from '../share/locationFix'
+import { emptyLocation, positionFields } from '@/behaviours/share/locationFix'
 
 /**
  * One server record that a details page shows: `aid` from the query, the position sent with it, and

@@ -13,7 +13,7 @@ export interface ShareInfo {
 /** "1" WeChat friends, "2" WeChat moments. */
 export type ShareScene = '1' | '2'
 
-const SCENES: Record<ShareScene, WeChatScene> = { '1': 'WXSceneSession', '2': 'WXSceneTimeline' }
+const SCENES: Record<ShareScene, WeChatScene> = { '1': 'WXSceneSession', '2': 'WXSenceTimeline' }
 
 /** The flags a share-to-unlock gate reads from the deciding record. */
 export interface ShareGateFlags {
