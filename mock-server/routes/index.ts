@@ -6,6 +6,7 @@ import { profileRoutes } from './profile.ts'
 import { listingsRoutes } from './listings.ts'
 import { homeRoutes } from './home.ts'
 import { cargoRoutes } from './cargo.ts'
+import { tradingRoutes } from './trading.ts'
 import { stationsRoutes } from './stations.ts'
 import { bookkeepingRoutes } from './bookkeeping.ts'
 
@@ -17,6 +18,7 @@ export const areas: ((app: MockApp, db: () => Db) => void)[] = [
   listingsRoutes,
   homeRoutes,
   cargoRoutes,
+  tradingRoutes,
   stationsRoutes,
   bookkeepingRoutes,
 ]
