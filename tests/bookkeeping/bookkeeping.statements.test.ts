@@ -126,7 +126,7 @@ describe('the business hub', () => {
     for (const name of ['我的收购/销售量', '我的收购/销售均价', '我的经营情况', '去记账']) {
       await buttonNamed(name)!.trigger('click')
     }
-    expect(navigate.mock.calls.map(([path]) => path)).toEqual([
+    expect(navigate.mock.calls.map((call: unknown[]) => call[0])).toEqual([
       '/pages/wode/acquisitionSales/acquisitionSales?type=1',
       '/pages/wode/acquisitionSales/acquisitionSales?type=1',
       '/pages/wode/acquisitionSales/acquisitionSales?type=2',
