@@ -9,6 +9,8 @@ import { cargoRoutes } from './cargo.ts'
 import { tradingRoutes } from './trading.ts'
 import { stationsRoutes } from './stations.ts'
 import { bookkeepingRoutes } from './bookkeeping.ts'
+import { paymentRoutes } from './payment.ts'
+import { userRecordsRoutes } from './userRecords.ts'
 
 /** Every area of the server, in one list. */
 export const areas: ((app: MockApp, db: () => Db) => void)[] = [
@@ -21,4 +23,6 @@ export const areas: ((app: MockApp, db: () => Db) => void)[] = [
   tradingRoutes,
   stationsRoutes,
   bookkeepingRoutes,
+  paymentRoutes,
+  userRecordsRoutes,
 ]

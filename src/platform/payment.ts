@@ -1,10 +1,31 @@
-import { showPaymentSheet, type PaymentOutcome } from './paymentSheet'
+// App payment through WeChat Pay or Alipay. On a phone it runs through the shell's native payment plugin; the
+// browser build has no provider SDK and shows the development sheet instead.
+import { Capacitor, registerPlugin } from '@capacitor/core'
+import { showPaymentSheet } from './paymentSheet'
+import { resultOfOutcome, type PaymentOutcome, type PaymentResult } from './paymentResult'
 
 export type PaymentProvider = 'alipay' | 'wxpay'
 
-/** The provider's outcome; the real interfaces need the native SDKs, so the browser shows a sheet. */
-export async function requestProviderPayment(provider: PaymentProvider, orderInfo: unknown): Promise<PaymentOutcome> {
-  return showPaymentSheet(provider, orderInfo)
+interface NativePayment {
+  /** Hands the server's order information to the provider's SDK untouched. */
+  requestPayment(options: { provider: PaymentProvider; orderInfo: unknown }): Promise<PaymentResult>
 }
 
-export type { PaymentOutcome }
+const nativePayment = registerPlugin<NativePayment>('CereloPayment')
+
+function failure(error: unknown): PaymentResult {
+  const text = error instanceof Error ? error.message : String(error ?? '')
+  return { success: false, errMsg: text.startsWith('requestPayment:') ? text : resultOfOutcome('fail').errMsg }
+}
+
+/** Pays the order information with the provider; resolves how the payment ended, never rejects. */
+export async function requestProviderPayment(provider: PaymentProvider, orderInfo: unknown): Promise<PaymentResult> {
+  if (!Capacitor.isNativePlatform()) return resultOfOutcome(await showPaymentSheet(provider, orderInfo))
+  try {
+    return await nativePayment.requestPayment({ provider, orderInfo })
+  } catch (error) {
+    return failure(error)
+  }
+}
+
+export type { PaymentOutcome, PaymentResult }

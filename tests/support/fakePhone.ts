@@ -5,7 +5,8 @@
 // tests/setup.ts resets every fake before each test; set answers in the test or its own beforeEach.
 import type { LocationFix } from '@/platform/location'
 import type { ModalOptions } from '@/platform/modal'
-import type { PaymentOutcome, PaymentProvider } from '@/platform/payment'
+import type { PaymentProvider } from '@/platform/payment'
+import { resultOfOutcome, type PaymentOutcome, type PaymentResult } from '@/platform/paymentResult'
 import type { ShareOutcome, WeChatShareCard } from '@/platform/share'
 
 type ToastModule = typeof import('@/platform/toast')
@@ -58,8 +59,8 @@ function freshPhone() {
     dialled: [] as string[],
     /** WeChat share cards and how each share ends ('cancel' by default). */
     share: answered<WeChatShareCard, ShareOutcome>('cancel'),
-    /** Provider payments and how each ends ('cancel' by default). */
-    payment: answered<PaymentAsk, PaymentOutcome>('cancel'),
+    /** Provider payments and how each ends ('cancel' by default): an outcome, or a result with its own text. */
+    payment: answered<PaymentAsk, PaymentOutcome | PaymentResult>('cancel'),
     /** Position requests: `asked` counts them; the device gives no fix by default. */
     location: { asked: 0, fix: null as LocationFix | null },
   }
@@ -112,7 +113,10 @@ export const shareModule = {
 } satisfies ShareModule
 
 export const paymentModule = {
-  requestProviderPayment: async (provider: PaymentProvider, orderInfo: unknown) => ask(phone.payment, { provider, orderInfo }),
+  requestProviderPayment: async (provider: PaymentProvider, orderInfo: unknown) => {
+    const answer = ask(phone.payment, { provider, orderInfo })
+    return typeof answer === 'string' ? resultOfOutcome(answer) : answer
+  },
 } satisfies PaymentModule
 
 export const locationModule = {

@@ -1,0 +1,180 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { createMockApp } from '../../mock-server/app.ts'
+import type { Db } from '../../mock-server/state.ts'
+import { listingsOf } from '../../mock-server/routes/listings.ts'
+import { stationsOf } from '../../mock-server/routes/stations.ts'
+import { endpoint, type EndpointName } from '@/config/apiUrls'
+
+type Envelope<T = Record<string, unknown>> = { code: number | string; msg: string; data: T }
+type Ticket = { dingdanhao: string; jiage: string }
+type Paged<T = Record<string, unknown>> = { data: T[] }
+
+const MEMBER = '13800000001'
+const PLAIN = '13800000002'
+
+let app: ReturnType<typeof createMockApp>['app']
+let db: () => Db
+
+beforeEach(() => {
+  ;({ app, db } = createMockApp({ smsCode: '2468' }))
+})
+
+async function call<T = Record<string, unknown>>(name: EndpointName, fields: Record<string, string> = {}, token = ''): Promise<Envelope<T>> {
+  const response = await app.request(`http://127.0.0.1${endpoint(name)}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', ...(token ? { token } : {}) },
+    body: JSON.stringify(fields),
+  })
+  return (await response.json()) as Envelope<T>
+}
+
+async function tokenOf(phone: string): Promise<string> {
+  const response = await app.request('http://127.0.0.1/__mock/session', { method: 'POST', body: JSON.stringify({ phone }), headers: { 'Content-Type': 'application/json' } })
+  return ((await response.json()) as { token: string }).token
+}
+
+async function notify(body: unknown): Promise<{ status: number; ok: boolean }> {
+  const response = await app.request('http://127.0.0.1/__mock/paid', { method: 'POST', body: JSON.stringify(body), headers: { 'Content-Type': 'application/json' } })
+  return { status: response.status, ok: ((await response.json()) as { ok: boolean }).ok }
+}
+
+const userOf = (phone: string) => db().users.find((user) => user.mobile === phone)!
+
+async function order(token: string, fields: Record<string, string>): Promise<Ticket> {
+  const reply = await call<Ticket>('createOrder', fields, token)
+  expect(reply.code).toBe(1)
+  return reply.data
+}
+
+describe('plans and payment methods', () => {
+  it('offers three plans, one at 3.5折, and the two methods by GET with their pictures', async () => {
+    const plans = await call<{ aid: number; jine: string; zhekoushuoming: string }[]>('listMembershipPlans')
+    expect(plans.data).toHaveLength(3)
+    expect(plans.data.map((plan) => plan.zhekoushuoming)).toContain('3.5折')
+    const response = await app.request(`http://127.0.0.1${endpoint('listPaymentTypes')}`)
+    const types = (await response.json()) as Envelope<{ pay_type: string; name: string; image: string }[]>
+    expect(types.data.map((type) => [type.pay_type, type.name])).toEqual([['wxpay', '微信支付'], ['alipay', '支付宝支付']])
+    expect(types.data.every((type) => type.image.startsWith('http://127.0.0.1/h5/static/images/'))).toBe(true)
+  })
+})
+
+describe('creating orders', () => {
+  it('prices a membership from its plan, whatever amount the client sends, and numbers every order apart', async () => {
+    const token = await tokenOf(PLAIN)
+    const first = await order(token, { jiage: '0.01', leixing: '1', vip_id: '2' })
+    const second = await order(token, { jiage: '418.60', leixing: '1', vip_id: '2' })
+    expect(first.jiage).toBe('418.60')
+    expect(second.jiage).toBe('418.60')
+    expect(first.dingdanhao).not.toBe(second.dingdanhao)
+  })
+
+  it.each([
+    ['an unknown plan', { jiage: '1', leixing: '1', vip_id: '99' }, PLAIN],
+    ['a listing of someone else', { leixing: '2', buy_id: '3002' }, MEMBER],
+    ['an unknown listing', { leixing: '2', buy_id: '99999' }, MEMBER],
+    ['a station of someone else', { liangzhan_id: '502', leixing: '3' }, MEMBER],
+    ['an unknown kind', { leixing: '9' }, MEMBER],
+  ])('refuses %s', async (_case, fields, phone) => {
+    const reply = await call('createOrder', fields, await tokenOf(phone))
+    expect(reply.code).toBe(0)
+    expect(reply.msg).not.toBe('')
+  })
+
+  it('takes the user from the token only: a user_id in the body changes nothing', async () => {
+    const token = await tokenOf(MEMBER)
+    // 3002 belongs to user 1002; naming that user in the body does not make it the caller's
+    expect((await call('createOrder', { leixing: '2', buy_id: '3002', user_id: '1002' }, token)).code).toBe(0)
+    expect((await call('createOrder', { leixing: '1', vip_id: '1' })).code).toBe(401)
+  })
+
+  it('places the own listing and joins the own station at fixed prices', async () => {
+    expect((await order(await tokenOf(MEMBER), { leixing: '2', buy_id: '3001' })).jiage).toBe('20.00')
+    expect((await order(await tokenOf(PLAIN), { liangzhan_id: '502', leixing: '3' })).jiage).toBe('99.00')
+  })
+})
+
+describe('paying orders', () => {
+  it('gives each provider its own parameter shape, and the notice of either marks the order paid with its effect', async () => {
+    const token = await tokenOf(PLAIN)
+    const membership = await order(token, { jiage: '1', leixing: '1', vip_id: '3' })
+    const wechat = await call<Record<string, string>>('payOrderWithWechat', { order_sn: membership.dingdanhao, wxpaytype: 'AppPay' }, token)
+    expect(Object.keys(wechat.data).sort()).toEqual(['appid', 'noncestr', 'package', 'partnerid', 'prepayid', 'sign', 'timestamp'])
+    expect((await notify({ orderInfo: wechat.data })).ok).toBe(true)
+    expect(userOf(PLAIN).is_vip).toBe(2)
+    const now = new Date()
+    const day = (n: number) => String(n).padStart(2, '0')
+    expect(userOf(PLAIN).vipguoqishijian).toBe(`${now.getFullYear() + 3}-${day(now.getMonth() + 1)}-${day(now.getDate())}`)
+
+    const station = stationsOf(db()).find((entry) => entry.aid === 502)!
+    station.listed = false
+    const join = await order(token, { liangzhan_id: '502', leixing: '3' })
+    const alipay = await call<string>('payOrderWithAlipay', { order_sn: join.dingdanhao }, token)
+    expect(alipay.data).toMatch(/^app_id=.*&sign=/)
+    expect(new URLSearchParams(alipay.data).get('method')).toBe('alipay.trade.app.pay')
+    expect((await notify({ orderInfo: alipay.data })).ok).toBe(true)
+    expect(station.listed).toBe(true)
+  })
+
+  it('extends a running membership from its end and places a paid listing on top', async () => {
+    const token = await tokenOf(MEMBER)
+    const plan = await order(token, { jiage: '298.00', leixing: '1', vip_id: '1' })
+    await notify({ order_sn: plan.dingdanhao })
+    expect(userOf(MEMBER).vipguoqishijian).toBe('2028-06-30')
+    expect(userOf(MEMBER).is_vip).toBe(1)
+    const listing = listingsOf(db()).find((entry) => entry.aid === 3006)!
+    listing.shifouzhiding = 1
+    await notify({ order_sn: (await order(token, { leixing: '2', buy_id: '3006' })).dingdanhao })
+    expect(listing.shifouzhiding).toBe(2)
+  })
+
+  it.each([
+    ['an unknown order', async () => ({ sn: 'nope', token: await tokenOf(MEMBER) })],
+    ['another user\'s order', async () => ({ sn: (await order(await tokenOf(PLAIN), { jiage: '1', leixing: '1', vip_id: '1' })).dingdanhao, token: await tokenOf(MEMBER) })],
+    ['a paid order', async () => {
+      const token = await tokenOf(MEMBER)
+      const sn = (await order(token, { jiage: '1', leixing: '1', vip_id: '1' })).dingdanhao
+      await notify({ order_sn: sn })
+      return { sn, token }
+    }],
+    ['an empty order number', async () => ({ sn: '', token: await tokenOf(MEMBER) })],
+  ])('refuses to pay %s with code 0, for both providers', async (_case, setUp) => {
+    const { sn, token } = await setUp()
+    expect((await call('payOrderWithWechat', { order_sn: sn, wxpaytype: 'AppPay' }, token)).code).toBe(0)
+    expect((await call('payOrderWithAlipay', { order_sn: sn }, token)).code).toBe(0)
+  })
+
+  it('takes no notice that it did not sign, and none twice', async () => {
+    const token = await tokenOf(PLAIN)
+    const ticket = await order(token, { jiage: '1', leixing: '1', vip_id: '1' })
+    const params = new URLSearchParams((await call<string>('payOrderWithAlipay', { order_sn: ticket.dingdanhao }, token)).data)
+    params.set('sign', 'forged')
+    expect(await notify({ orderInfo: params.toString() })).toEqual({ status: 404, ok: false })
+    expect(await notify({ orderInfo: { prepayid: `wx${ticket.dingdanhao}`, sign: 'forged' } })).toEqual({ status: 404, ok: false })
+    expect(userOf(PLAIN).is_vip).toBe(0)
+    expect((await notify({ order_sn: ticket.dingdanhao })).ok).toBe(true)
+    expect(await notify({ order_sn: ticket.dingdanhao })).toEqual({ status: 409, ok: false })
+  })
+})
+
+describe('the order list', () => {
+  it('lists only the caller\'s orders of the three kinds, newest first, with their state and block', async () => {
+    const token = await tokenOf(PLAIN)
+    const plan = await order(token, { jiage: '1', leixing: '1', vip_id: '2' })
+    await notify({ order_sn: plan.dingdanhao })
+    await order(token, { leixing: '2', buy_id: '3002' })
+    await order(token, { liangzhan_id: '502', leixing: '3' })
+    await order(await tokenOf(MEMBER), { jiage: '1', leixing: '1', vip_id: '1' })
+    const list = await call<Paged>('listMyOrders', { lat: '36.8', lng: '116.7', page: '1', list_rows: '15' }, token)
+    expect(list.data.data.map((item) => [item.leixing, item.zhifuzhuangtai, item.zhifuzhuangtai_name])).toEqual([
+      ['3', '1', '待支付'],
+      ['2', '1', '待支付'],
+      ['1', '2', '已支付'],
+    ])
+    const [join, top, membership] = list.data.data as Record<string, Record<string, unknown>>[]
+    expect(membership.vip_mingcheng).toBe('2')
+    expect(top.buy_info).toMatchObject({ fenlei: 2, fenlei_name: '求购', aid: 3002 })
+    expect(top.buy_fenlei_name).toBe('求购')
+    expect(join.liangzhan_info).toMatchObject({ aid: 502, mingcheng: '齐河粮贸中心' })
+    expect(String(join.liangzhan_info.distance)).toMatch(/km$/)
+  })
+})
