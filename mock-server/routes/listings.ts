@@ -2,6 +2,7 @@ import { currentUser, fail, ok, okPage, route, selfUrl, signedIn, type MockApp, 
 import type { Db, UserRecord } from '../state.ts'
 import {
   GEOCODER_CITIES,
+  isLive,
   listingPosters,
   type ContactEntry,
   type ListingFixture,
@@ -32,6 +33,12 @@ export function regionMatches(listingRegion: string, filter: string): boolean {
     from = at + part.length
   }
   return true
+}
+
+/** Year, month and day of a "YYYY-MM-DD…" time as numbers (`nian`, `yue`, `ri`). */
+function publishedOn(time: string) {
+  const [nian, yue, ri] = time.slice(0, 10).split('-').map(Number)
+  return { nian, yue, ri }
 }
 
 /** Whether the user has a recorded share of this record. */
@@ -142,6 +149,8 @@ export function listingsRoutes(app: MockApp, db: () => Db): void {
         .filter((listing) => !region || regionMatches(listing.suozaidi, region))
         .filter((listing) => !variety || variety === '[]' || varietyLeafIds(variety).includes(listing.buycate_id))
         .filter((listing) => !pinnedOnly || listing.shifouzhiding === 2)
+        // a listing its poster took down leaves the public lists
+        .filter(isLive)
         .sort((a, b) => b.create_time.localeCompare(a.create_time) || b.aid - a.aid)
       return okPage(items, fields, (listing) => presentListing(c, listing, data))
     },
@@ -163,7 +172,8 @@ export function listingsRoutes(app: MockApp, db: () => Db): void {
         is_vip: viewer?.is_vip ?? 0,
         is_share: viewer && hasShared(data, viewer.aid, listing.aid) ? 1 : 0,
         lianxifangshi: callable ? poster.mobile : '',
-        zhuangtai: 1,
+        zhuangtai: listing.zhuangtai ?? 1,
+        ...publishedOn(listing.create_time),
         liangzhan_info: poster.station ? presentStation(c, poster.station, fields) : '',
         title: `【${KIND_NAMES[listing.fenlei]}】${listing.buycate_mingcheng} ${listing.shuliang}吨`,
         share_text: `${listing.suozaidi}，${listing.zhuangchejiage === '-1' ? '电话沟通' : `${listing.zhuangchejiage}元/斤`}`,
@@ -179,9 +189,9 @@ export function listingsRoutes(app: MockApp, db: () => Db): void {
     'recordShare',
     signedIn((_c, fields, data, user) => {
       const buyId = String(fields.buy_id ?? '').trim()
-      // every recorded share shows in the user's record; a share of a record also unlocks that record
-      user.is_share = 1
-      if (buyId) sharesOf(data).push({ user_id: user.aid, buy_id: buyId, time: now() })
+      // a share without a record (the quotes sections) counts for the user as a whole
+      if (!buyId) user.is_share = 1
+      else sharesOf(data).push({ user_id: user.aid, buy_id: buyId, time: now() })
       return ok(null, '分享成功')
     }),
     db,

@@ -178,3 +178,48 @@ describe('the order list', () => {
     expect(String(join.liangzhan_info.distance)).toMatch(/km$/)
   })
 })
+
+describe('my posts, take-down and the contacted list', () => {
+  type Post = { aid: number; fenlei: number; state: string }
+  const ids = (reply: Envelope<Paged<Post>>) => reply.data.data.map((item) => item.aid)
+
+  it.each([
+    ['all kinds, newest first', { fenlei: '0', sort_field: 'aid', sort_type: 'desc' }, [3046, 3041, 3036, 3031, 3026, 3021, 3016, 3011, 3006, 3001]],
+    ['sales, oldest first', { fenlei: '1', sort_field: 'aid', sort_type: 'asc' }, [3001, 3011, 3021, 3031, 3041]],
+    ['purchase requests', { fenlei: '2', sort_field: 'aid', sort_type: 'desc' }, [3046, 3036, 3026, 3016, 3006]],
+  ])('lists only the caller\'s own listings: %s', async (_case, fields, expected) => {
+    const reply = await call<Paged<Post>>('listMyPosts', { ...fields, user_id: '1002', page: '1', list_rows: '15' }, await tokenOf(MEMBER))
+    expect(ids(reply)).toEqual(expected)
+  })
+
+  it('takes a listing down for its owner only; it leaves the public lists but stays in the owner\'s with its state', async () => {
+    const other = await call('takeDownListing', { aid: '3002' }, await tokenOf(MEMBER))
+    expect(other.code).toBe(0)
+    const token = await tokenOf(MEMBER)
+    expect((await call('takeDownListing', { aid: '3001' }, token)).code).toBe(1)
+    expect((await call('takeDownListing', { aid: '3001' }, token)).code).toBe(0)
+    const sales = await call<Paged<Post>>('listListings', { fenlei: '1', suozaidi: '', buycate_id: '', page: '1', list_rows: '100' })
+    expect(ids(sales)).not.toContain(3001)
+    expect(ids(sales)).toContain(3003)
+    const mine = await call<Paged<Post>>('listMyPosts', { fenlei: '1', sort_field: 'aid', sort_type: 'asc' }, token)
+    expect(mine.data.data[0]).toMatchObject({ aid: 3001, state: '2' })
+    expect((await call('fetchListing', { aid: '3001' }, token)).data).toMatchObject({ zhuangtai: 2, nian: 2026, yue: 3, ri: 28 })
+    expect((await call('createOrder', { leixing: '2', buy_id: '3001' }, token)).code).toBe(0)
+  })
+
+  it('lists each contacted listing once, newest contact first, with the contact time and the poster\'s phone', async () => {
+    const token = await tokenOf(MEMBER)
+    for (const aid of ['3002', '3004', '3002']) expect((await call('recordContact', { buy_aid: aid }, token)).code).toBe(1)
+    await call('recordContact', { buy_aid: '3003' }, await tokenOf('13800000003'))
+    const contacts = db().listingContacts as { time: string }[]
+    contacts[0].time = '2026-01-01 08:00:00'
+    contacts[1].time = '2026-01-02 08:00:00'
+    contacts[2].time = '2026-01-03 08:00:00'
+    const reply = await call<Paged<{ buy_id: number; buy_info: Record<string, unknown> }>>('listContactRecords', { page: '1', list_rows: '15' }, token)
+    expect(reply.data.data.map((record) => [record.buy_id, record.buy_info.create_time, record.buy_info.lianxifangshi])).toEqual([
+      [3002, '2026-01-03 08:00:00', '13800000002'],
+      [3004, '2026-01-02 08:00:00', '13911110001'],
+    ])
+    expect((await call('listContactRecords', {})).code).toBe(401)
+  })
+})
