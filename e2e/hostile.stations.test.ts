@@ -1,0 +1,17 @@
+import { describe } from 'vitest'
+import { usePhone } from './harness'
+import { hostilePages } from './hostileKit'
+
+const phone = usePhone()
+
+describe('hostile server content', () => {
+  hostilePages(phone, [
+    'pages/shouye/grainDetails/grainDetails?aid=505',
+    'pages/shouye/grainstationMap/grainstationMap',
+    'pages/wode/mygrainStation/mygrainStation',
+    'pages/wode/grainEditing/grainEditing',
+    'pages/wode/businessContent/businessContent?lat=45.38&lng=126.31',
+    'pages/wode/managemyDevice/managemyDevice?type=1&liangzhanshebeicate_id=5101',
+    'pages/wode/managingpersonalInformation/managingpersonalInformation?objs={"jingdu":"126.31","weidu":"45.38","liangzhancate_id":"101"}',
+  ])
+})
