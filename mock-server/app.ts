@@ -2,7 +2,7 @@ import { Hono } from 'hono'
 import { cors } from 'hono/cors'
 import { serveStatic } from '@hono/node-server/serve-static'
 import { applyFault, createFaultQueue, registerControl } from './control.ts'
-import { readFields, type MockApp, type MockEnv } from './kit.ts'
+import { API_PATH_PREFIXES, readFields, type MockApp, type MockEnv } from './kit.ts'
 import { areas } from './routes/index.ts'
 import { createDb, signIn, userByToken, type Db } from './state.ts'
 
@@ -30,8 +30,7 @@ export function createMockApp(options: MockOptions): { app: MockApp; db: () => D
     if (!user) return c.json({ ok: false }, 404)
     return c.json({ ok: true, token: signIn(db, user), user: { id: user.aid, mobile: user.mobile, nickname: user.nickname } })
   })
-  app.use('/m4913/*', applyFault(faults))
-  app.use('/v1/*', applyFault(faults))
+  for (const prefix of API_PATH_PREFIXES) app.use(`${prefix}/*`, applyFault(faults))
   app.use('*', async (c, next) => {
     c.set('fields', await readFields(c))
     c.set('user', userByToken(db, c.req.header('token')))

@@ -1,5 +1,5 @@
 import type { Context, Hono } from 'hono'
-import { endpoint, type EndpointName } from '../src/config/apiUrls.ts'
+import { apiUrls, endpoint, type EndpointName } from '../src/config/apiUrls.ts'
 import type { Db, UserRecord } from './state.ts'
 
 export type Fields = Record<string, string>
@@ -58,7 +58,27 @@ export function paginate<T>(items: readonly T[], fields: Fields, defaultSize = 1
   }
 }
 
+/** One page of items, each in the form the reply shows it. */
+export function okPage<T, R = T>(
+  items: readonly T[],
+  fields: Fields,
+  present: (item: T) => R = (item) => item as unknown as R,
+  defaultSize?: number,
+): Envelope {
+  const page = paginate(items, fields, defaultSize)
+  return ok({ ...page, data: page.data.map(present) })
+}
+
 export type Handler = (c: MockContext, fields: Fields, db: Db) => Envelope | Promise<Envelope>
+export type SignedInHandler = (c: MockContext, fields: Fields, db: Db, user: UserRecord) => Envelope | Promise<Envelope>
+
+/** A handler for signed-in users: without a user from the token it answers NOT_SIGNED_IN and runs nothing. */
+export function signedIn(handler: SignedInHandler): Handler {
+  return (c, fields, db) => {
+    const user = currentUser(c)
+    return user ? handler(c, fields, db, user) : NOT_SIGNED_IN
+  }
+}
 
 /** Registers a named endpoint of the table for POST and GET. */
 export function route(app: MockApp, name: EndpointName, handler: Handler, getDb: () => Db): void {
@@ -75,6 +95,15 @@ export function currentUser(c: MockContext): UserRecord | undefined {
 }
 
 export const NOT_SIGNED_IN = fail('请先登录', 401)
+
+/** The first path segments of the endpoint table ('/' + the API version, and the older ones): every API path starts with one. */
+export const API_PATH_PREFIXES: readonly string[] = [
+  ...new Set(
+    Object.values(apiUrls)
+      .filter((path) => path.length > 1)
+      .map((path) => path.slice(0, path.indexOf('/', 1))),
+  ),
+]
 
 /** Absolute address on this server. */
 export function selfUrl(c: Context, path: string): string {

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto'
 import { apiUrls } from '../../src/config/apiUrls.ts'
-import { currentUser, fail, NOT_SIGNED_IN, ok, route, routePath, selfUrl, type Fields, type MockApp } from '../kit.ts'
+import { fail, ok, route, routePath, selfUrl, signedIn, type Fields, type MockApp } from '../kit.ts'
 import { addSeeder, hashPassword, publicUser, signIn, type Db, type UserRecord } from '../state.ts'
 import { DOWNLOAD_PAGE, seedColumnArticles, seedSettings, type ColumnArticleRecord, type SettingsRecord } from '../fixtures/account.ts'
 
@@ -189,9 +189,7 @@ export function accountRoutes(app: MockApp, db: () => Db): void {
   route(
     app,
     'saveUserProfile',
-    (c, fields) => {
-      const user = currentUser(c)
-      if (!user) return NOT_SIGNED_IN
+    signedIn((_c, fields, _data, user) => {
       const profile = PROFILE_FIELDS.filter((name) => name in fields)
       if (profile.length === 0) {
         // the push binding: nothing but the device's client id changes
@@ -204,7 +202,7 @@ export function accountRoutes(app: MockApp, db: () => Db): void {
         user.address = `${user.shengfen}${user.chengshi}${user.diqu}`
       }
       return ok(null, '保存成功')
-    },
+    }),
     db,
   )
 

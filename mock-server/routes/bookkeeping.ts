@@ -1,4 +1,4 @@
-import { currentUser, fail, NOT_SIGNED_IN, ok, paginate, route, type Envelope, type Fields, type MockApp, type MockContext } from '../kit.ts'
+import { fail, ok, okPage, paginate, route, signedIn, type Envelope, type Fields, type MockApp, type MockContext } from '../kit.ts'
 import type { Db, UserRecord } from '../state.ts'
 import { dayText, round2, timeText, type BookEntryRow, type DelivererRow } from '../fixtures/bookkeeping.ts'
 
@@ -133,15 +133,7 @@ function groups(rows: BookEntryRow[], length: number): [string, BookEntryRow[]][
 type BookHandler = (user: UserRecord, fields: Fields, db: Db, c: MockContext) => Envelope
 
 function bookRoute(app: MockApp, name: Parameters<typeof route>[1], handler: BookHandler, db: () => Db): void {
-  route(
-    app,
-    name,
-    (c, fields, data) => {
-      const user = currentUser(c)
-      return user ? handler(user, fields, data, c) : NOT_SIGNED_IN
-    },
-    db,
-  )
+  route(app, name, signedIn((c, fields, data, user) => handler(user, fields, data, c)), db)
 }
 
 const ownEntries = (db: Db, user: UserRecord) => entriesOf(db).filter((row) => row.user_id === user.aid)
@@ -253,8 +245,7 @@ export function bookkeepingRoutes(app: MockApp, db: () => Db): void {
       const rows = ofKind(ownEntries(data, user), kind)
         .filter((row) => row.create_time.startsWith(day))
         .sort((a, b) => b.create_time.localeCompare(a.create_time) || b.aid - a.aid)
-      const page = paginate(rows, fields)
-      return ok({ ...page, data: page.data.map(present) })
+      return okPage(rows, fields, present)
     },
     db,
   )

@@ -1,4 +1,4 @@
-import { currentUser, fail, ok, paginate, route, selfUrl, type MockContext, type MockApp } from '../kit.ts'
+import { currentUser, fail, ok, okPage, route, selfUrl, type MockContext, type MockApp } from '../kit.ts'
 import type { Db, UserRecord } from '../state.ts'
 import { GRAIN_NAMES, OPERATOR_PHONE, type CargoLot } from '../fixtures/cargo.ts'
 
@@ -35,9 +35,8 @@ export function cargoRoutes(app: MockApp, db: () => Db): void {
     app,
     'listBulkCargo',
     (c, fields, data) => {
-      const page = paginate(lotsOf(data), fields)
       const viewer = currentUser(c)
-      return ok({ ...page, data: page.data.map((lot) => present(c, lot, viewer)) })
+      return okPage(lotsOf(data), fields, (lot) => present(c, lot, viewer))
     },
     db,
   )

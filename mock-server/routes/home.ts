@@ -1,4 +1,4 @@
-import { currentUser, fail, ok, paginate, route, selfUrl, type MockContext, type MockApp } from '../kit.ts'
+import { currentUser, fail, ok, okPage, route, selfUrl, type MockContext, type MockApp } from '../kit.ts'
 import type { Db, UserRecord } from '../state.ts'
 import { homeOf, type NewsRecord } from '../fixtures/home.ts'
 import type { ShareEntry } from '../fixtures/listings.ts'
@@ -69,8 +69,7 @@ export function homeRoutes(app: MockApp, db: () => Db): void {
     (c, fields, data) => {
       const category = fields.newscate_id
       const items = homeOf(data).news.filter((item) => !category || String(item.newscate_id) === category)
-      const page = paginate(items, fields)
-      return ok({ ...page, data: page.data.map((item) => newsItem(c, data, item)) })
+      return okPage(items, fields, (item) => newsItem(c, data, item))
     },
     db,
   )

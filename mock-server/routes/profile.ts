@@ -1,4 +1,4 @@
-import { currentUser, fail, NOT_SIGNED_IN, ok, paginate, route, selfUrl, type MockApp, type MockContext } from '../kit.ts'
+import { fail, ok, okPage, route, selfUrl, signedIn, type MockApp, type MockContext } from '../kit.ts'
 import type { Db, UserRecord } from '../state.ts'
 import '../fixtures/profile.ts'
 import type { FeedbackRow, FeedbackTypeRow } from '../fixtures/profile.ts'
@@ -44,9 +44,7 @@ export function profileRoutes(app: MockApp, db: () => Db): void {
   route(
     app,
     'submitFeedback',
-    (c, fields, data) => {
-      const user = currentUser(c)
-      if (!user) return NOT_SIGNED_IN
+    signedIn((_c, fields, data, user) => {
       const type = typesOf(data).find((entry) => String(entry.aid) === (fields.type_id ?? '').trim())
       if (!type) return fail('请选择反馈类型')
       const body = (fields.body ?? '').trim()
@@ -68,24 +66,21 @@ export function profileRoutes(app: MockApp, db: () => Db): void {
         replay: '',
       })
       return ok(null, '提交成功')
-    },
+    }),
     db,
   )
 
   route(
     app,
     'listFeedback',
-    (c, fields, data) => {
-      const user = currentUser(c)
-      if (!user) return NOT_SIGNED_IN
+    signedIn((c, fields, data, user) => {
       const types = typesOf(data)
       // newest first
       const own = feedbackOf(data)
         .filter((row) => row.user_id === user.aid)
         .sort((a, b) => b.aid - a.aid)
-      const page = paginate(own, fields)
-      return ok({ ...page, data: page.data.map((row) => present(c, row, user, types)) })
-    },
+      return okPage(own, fields, (row) => present(c, row, user, types))
+    }),
     db,
   )
 }

@@ -1,5 +1,5 @@
 import { apiUrls } from '../../src/config/apiUrls.ts'
-import { currentUser, fail, NOT_SIGNED_IN, ok, route, routePath, selfUrl, type MockApp } from '../kit.ts'
+import { fail, ok, route, routePath, selfUrl, signedIn, type MockApp } from '../kit.ts'
 import { publicUser, type Db } from '../state.ts'
 
 const EXTENSIONS: Record<string, string> = { 'image/png': 'png', 'image/jpeg': 'jpg', 'image/gif': 'gif', 'image/webp': 'webp' }
@@ -9,10 +9,7 @@ export function shellRoutes(app: MockApp, db: () => Db): void {
   route(
     app,
     'fetchUserInfo',
-    (c) => {
-      const user = currentUser(c)
-      return user ? ok(publicUser(user)) : NOT_SIGNED_IN
-    },
+    signedIn((_c, _fields, _data, user) => ok(publicUser(user))),
     db,
   )
 

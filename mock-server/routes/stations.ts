@@ -1,4 +1,4 @@
-import { currentUser, fail, NOT_SIGNED_IN, ok, paginate, route, selfUrl, type Fields, type MockApp, type MockContext } from '../kit.ts'
+import { currentUser, fail, NOT_SIGNED_IN, ok, okPage, route, selfUrl, signedIn, type Fields, type MockApp, type MockContext } from '../kit.ts'
 import type { Db, UserRecord } from '../state.ts'
 import { BUSINESS_TREE, DEVICE_TREE, GAZETTEER, STATION_CATEGORIES, stationOwners, type StationRecord } from '../fixtures/stations.ts'
 
@@ -182,8 +182,7 @@ export function stationsRoutes(app: MockApp, db: () => Db): void {
     app,
     'listGrainStations',
     (c, fields, data) => {
-      const page = paginate(stationsOnMap(data, fields), fields)
-      return ok({ ...page, data: page.data.map((station) => presentStation(c, data, station, fields)) })
+      return okPage(stationsOnMap(data, fields), fields, (station) => presentStation(c, data, station, fields))
     },
     db,
   )
@@ -209,9 +208,7 @@ export function stationsRoutes(app: MockApp, db: () => Db): void {
   route(
     app,
     'saveGrainStation',
-    (c, fields, data) => {
-      const user = currentUser(c)
-      if (!user) return NOT_SIGNED_IN
+    signedIn((_c, fields, data, user) => {
       const jingdu = coordinate(fields.jingdu, 180)
       const weidu = coordinate(fields.weidu, 90)
       if (jingdu === null || weidu === null) return fail('请选择粮站位置')
@@ -243,7 +240,7 @@ export function stationsRoutes(app: MockApp, db: () => Db): void {
         stationsOf(data).push(station)
       }
       return ok({ is_vip: user.is_vip, liangzhan_id: station.aid }, '保存成功')
-    },
+    }),
     db,
   )
 
