@@ -41,6 +41,8 @@ export const REPLY_SHAPES: Partial<Record<Endpoint, ReplyShape>> = {
   listBulkCargo: 'paged',
   listFeedbackTypes: 'list',
   listFeedback: 'paged',
+  fetchVarietyTree: 'list',
+  listManufacturerPrices: 'list',
 }
 
 export const MEMBER = '13800000001'

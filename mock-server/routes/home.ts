@@ -80,6 +80,8 @@ export function homeRoutes(app: MockApp, db: () => Db): void {
     (c, fields, data) => {
       const item = homeOf(data).news.find((entry) => String(entry.aid) === fields.aid)
       if (!item) return fail('文章不存在')
+      // every read counts
+      item.yueduliang += 1
       return ok({
         ...newsItem(c, data, item),
         touxiang: selfUrl(c, '/h5/static/images/3.png'),

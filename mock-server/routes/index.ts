@@ -7,6 +7,7 @@ import { listingsRoutes } from './listings.ts'
 import { homeRoutes } from './home.ts'
 import { cargoRoutes } from './cargo.ts'
 import { tradingRoutes } from './trading.ts'
+import { quotesRoutes } from './quotes.ts'
 import { stationsRoutes } from './stations.ts'
 import { bookkeepingRoutes } from './bookkeeping.ts'
 import { paymentRoutes } from './payment.ts'
@@ -21,6 +22,7 @@ export const areas: ((app: MockApp, db: () => Db) => void)[] = [
   homeRoutes,
   cargoRoutes,
   tradingRoutes,
+  quotesRoutes,
   stationsRoutes,
   bookkeepingRoutes,
   paymentRoutes,

@@ -24,6 +24,16 @@ export function isAppVisible(): boolean {
   return visible
 }
 
+/**
+ * The app goes to the background for another app that the browser build plays inside the page (WeChat's
+ * share); the returned call brings it back to the front. Nothing happens if the app was not in front.
+ */
+export function leaveForAnotherApp(): () => void {
+  if (!visible) return () => undefined
+  change(false)
+  return () => change(document.visibilityState !== 'hidden')
+}
+
 /** The app's foreground follows the browser tab's visibility (or the phone's app state). */
 export function startAppState(): void {
   visible = document.visibilityState !== 'hidden'

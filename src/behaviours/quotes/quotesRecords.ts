@@ -1,0 +1,112 @@
+// The quotes records and their endpoints: price changes and their counts, the morning vehicle report and
+// the trends, news categories and manufacturer details. Every call is quiet: null keeps what the page had.
+import { ApiError, isRecord, isSuccess, type ApiEnvelope } from '@/runtime'
+import { fetchOnSuccess } from '@/behaviours/listings/listingEndpoints'
+import type { GrainKind, ManufacturerPriceRow } from '@/behaviours/trading/manufacturerPrices'
+
+/** `PriceChangeCounts`: how many manufacturers of one grain rose and fell, as the server writes them. */
+export interface PriceChangeCounts {
+  zhang_num?: number | string
+  die_num?: number | string
+}
+
+/** `VehicleRow`: one manufacturer's morning vehicles, or the total. */
+export interface VehicleRow {
+  aid?: number | string
+  name?: string
+  zuori?: number | string
+  jinri?: number | string
+  /** `PriceTrend` codes: 1 more, -1 fewer, 0 the same. */
+  zengjian?: number | string
+  num?: number | string
+  [field: string]: unknown
+}
+
+/** `VehicleReport`: the data of `fetchVehicleReport`. */
+export interface VehicleReport {
+  title?: string
+  create_time?: string
+  car_source?: string
+  heji?: VehicleRow
+  list?: VehicleRow[]
+  [field: string]: unknown
+}
+
+/** `TrendChartData`: a price or vehicle trend; `min` and `max` lead with the y-axis bounds. */
+export interface TrendChartData {
+  categories?: (string | number)[]
+  series?: { name?: string; data?: (number | string | null)[] }[]
+  min?: (number | string)[]
+  max?: (number | string)[]
+}
+
+/** `NewsCategory`: one market news tab. */
+export interface NewsCategory {
+  aid?: number | string
+  mingcheng?: string
+}
+
+/** `ManufacturerDetailRow`: one grain kind a manufacturer buys; the first row also names the manufacturer. */
+export interface ManufacturerDetailRow {
+  firm_mingcheng?: string
+  chengshi_area?: string
+  firmkind_mingcheng?: string
+  shougoujiage?: string | number
+  create_time?: string
+  shougoubiaozhun?: string
+  duijiejiehuorendianhua?: string
+  duijiechangjiadianhua?: string
+  [field: string]: unknown
+}
+
+const isList = (data: unknown): data is unknown[] => Array.isArray(data)
+const records = <T>(data: unknown[] | null): T[] | null => data && (data.filter(isRecord) as T[])
+const aidField = (aid: unknown) => ({ aid: aid == null ? '' : String(aid) })
+
+/** `listPriceChanges` {`firmkind_id`}: the rows of one grain in the order to show. */
+export async function fetchPriceChanges(grain: GrainKind | string): Promise<ManufacturerPriceRow[] | null> {
+  return records(await fetchOnSuccess('listPriceChanges', { firmkind_id: grain }, isList))
+}
+
+/** `fetchPriceChangeCounts` {`firmkind_id`}. */
+export function fetchPriceChangeCounts(grain: GrainKind | string): Promise<PriceChangeCounts | null> {
+  return fetchOnSuccess('fetchPriceChangeCounts', { firmkind_id: grain }, isRecord)
+}
+
+/** `fetchVehicleReport`, posted without a body. */
+export function fetchVehicleReport(): Promise<VehicleReport | null> {
+  return fetchOnSuccess('fetchVehicleReport', undefined, isRecord)
+}
+
+/** `fetchVehicleTrend` {`aid`}: the 30 days of one row. */
+export function fetchVehicleTrend(aid: unknown): Promise<TrendChartData | null> {
+  return fetchOnSuccess('fetchVehicleTrend', aidField(aid), isRecord)
+}
+
+/** `listNewsCategories`, posted without a body: the tabs in order. */
+export async function fetchNewsCategories(): Promise<NewsCategory[] | null> {
+  return records(await fetchOnSuccess('listNewsCategories', undefined, isList))
+}
+
+/** `fetchManufacturerDetails` {`aid`}: one row per grain kind bought. */
+export async function fetchManufacturerDetails(aid: unknown): Promise<ManufacturerDetailRow[] | null> {
+  return records(await fetchOnSuccess('fetchManufacturerDetails', aidField(aid), isList))
+}
+
+/** `fetchManufacturerTrend` {`aid`}: the week's prices. */
+export function fetchManufacturerTrend(aid: unknown): Promise<TrendChartData | null> {
+  return fetchOnSuccess('fetchManufacturerTrend', aidField(aid), isRecord)
+}
+
+/**
+ * Whether a request of the page's own (the user record's) came back with code 1; a request that ended without
+ * a reply counts as no, the client having said so already.
+ */
+export async function succeeded(request: () => Promise<ApiEnvelope>): Promise<boolean> {
+  try {
+    return isSuccess(await request())
+  } catch (error) {
+    if (error instanceof ApiError) return false
+    throw error
+  }
+}
