@@ -18,6 +18,11 @@ vi.mock('@/runtime/api', async (importOriginal) => {
 })
 vi.mock('@/platform/share', async () => (await import('../support/fakePhone')).shareModule)
 vi.mock('@/platform/toast', async () => (await import('../support/fakePhone')).toastModule)
+const stationSetUps = vi.hoisted(() => ({ count: 0 }))
+vi.mock('@/behaviours/stations/sectionSetup', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/behaviours/stations/sectionSetup')>()),
+  setUpStationSection: async () => void stationSetUps.count++,
+}))
 
 const { mountPage } = await import('../support/mountPage')
 const { useSessionStore } = await import('@/runtime')
@@ -72,6 +77,7 @@ const unlockOpen = (wrapper: Awaited<ReturnType<typeof openTab>>['wrapper']) => 
 const shownSection = (wrapper: Awaited<ReturnType<typeof openTab>>['wrapper']) => wrapper.find('.business__section--on').text()
 
 beforeEach(() => {
+  stationSetUps.count = 0
   resetFakePhone()
   calls.length = 0
   serve()
@@ -111,6 +117,17 @@ describe('section chosen at load', () => {
     await flushPromises()
     expect(getStorageSync('types')).toBe('4')
     expect(sent('listManufacturerPrices').map((call) => call.fields)).toEqual([{ firmkind_id: '2' }])
+  })
+
+  it('sets up the map section at a load into it and at each switch to it, and at no other', async () => {
+    const opened = await openTab('?type=3')
+    expect(stationSetUps.count).toBe(1)
+    await opened.wrapper.findAll('.business__section')[0].trigger('click')
+    expect(stationSetUps.count).toBe(1)
+    await opened.wrapper.findAll('.business__section')[2].trigger('click')
+    expect(stationSetUps.count).toBe(2)
+    await openTab('?type=4')
+    expect(stationSetUps.count).toBe(2)
   })
 
   it('loads in order: membership when signed in, notices, the two option lists, then the list even after a refusal', async () => {
