@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, vi } from 'vitest'
 import { resetFakePhone } from './support/fakePhone'
+import { resetFakeServer } from './support/fakeServer'
 
 // An unexpected Vue warning fails the test that caused it.
 let warnings: string[] = []
@@ -13,6 +14,7 @@ beforeEach(() => {
     else originalWarn(...args)
   })
   resetFakePhone()
+  resetFakeServer()
 })
 
 afterEach(() => {

@@ -1,19 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { server } from '../support/fakeServer'
 import { flushPromises } from '@vue/test-utils'
 import { endpoint } from '@/config/apiUrls'
 import { phone } from '../support/fakePhone'
 
 type Envelope = { code: number | string; msg: string; data: unknown }
-const calls: { path: string; fields: Record<string, unknown> }[] = []
-let replies: Record<string, (fields: Record<string, unknown>) => Envelope> = {}
-vi.mock('@/runtime/api', async (importOriginal) => {
-  const answer = async (path: string, fields: Record<string, unknown> = {}) => {
-    calls.push({ path, fields })
-    const reply = replies[path]
-    return { statusCode: 200, data: reply ? reply(fields) : { code: 0, msg: '接口不存在', data: null } }
-  }
-  return { ...(await importOriginal<typeof import('@/runtime/api')>()), $api: { post: answer, get: answer } }
-})
+vi.mock('@/runtime/api', async (original) => (await import('../support/fakeServer')).apiModule(original))
 vi.mock('@/platform/dialer', async () => (await import('../support/fakePhone')).dialerModule)
 vi.mock('@/platform/share', async () => (await import('../support/fakePhone')).shareModule)
 vi.mock('@/platform/location', async () => (await import('../support/fakePhone')).locationModule)
@@ -69,7 +61,7 @@ function lot(overrides: Record<string, unknown> = {}) {
 }
 
 const serve = (record: Record<string, unknown>) => () => ({ code: 1, msg: '', data: record })
-const fetches = () => calls.filter((call) => call.path === FETCH)
+const fetches = () => server.sentTo(FETCH)
 const buttonNamed = (wrapper: { findAll(selector: string): { text(): string; trigger(event: string): Promise<void> }[] }, name: string) => {
   const button = wrapper.findAll('button').find((candidate) => candidate.text().includes(name))
   if (!button) throw new Error(`no button ${name}`)
@@ -77,10 +69,8 @@ const buttonNamed = (wrapper: { findAll(selector: string): { text(): string; tri
 }
 
 beforeEach(() => {
-  calls.length = 0
   previews.length = 0
   phone.share.answer = 'success'
-  replies = {}
   document.body.innerHTML = ''
   setStorageSync('address', { latitude: 33.62, longitude: 114.65, city: '周口市' })
 })
@@ -88,7 +78,7 @@ beforeEach(() => {
 describe('bulk cargo details', () => {
   it('shows the labels with empty values until the consignment arrives, then every figure as sent', async () => {
     let answer: Envelope = { code: 0, msg: '', data: null }
-    replies[FETCH] = () => answer
+    server.replies[FETCH] = () => answer
     const { wrapper, fire } = await mountPage(CargoDetails, '/pages/shouye/saleDetails/cargoareaDetails?aid=509')
     expect(fetches()[0].fields).toEqual({ aid: '509', lat: 33.62, lng: 114.65 })
     const before = wrapper.text()
@@ -112,7 +102,7 @@ describe('bulk cargo details', () => {
 
   it('keeps what it shows when a reload is refused, and loads again on every show', async () => {
     let answer: Envelope = { code: 1, msg: '', data: lot() }
-    replies[FETCH] = () => answer
+    server.replies[FETCH] = () => answer
     const { wrapper, fire } = await mountPage(CargoDetails, '/pages/shouye/saleDetails/cargoareaDetails?aid=509')
     answer = { code: 0, msg: '信息不存在或已下架', data: null }
     await fire('hide')
@@ -122,7 +112,7 @@ describe('bulk cargo details', () => {
   })
 
   it('hides the remark and the pictures when the consignment has none', async () => {
-    replies[FETCH] = serve(lot({ beizhu: '', tupian: [] }))
+    server.replies[FETCH] = serve(lot({ beizhu: '', tupian: [] }))
     const { wrapper } = await mountPage(CargoDetails, '/pages/shouye/saleDetails/cargoareaDetails?aid=509')
     expect(wrapper.text()).not.toContain('备注')
     expect(wrapper.find('.lot-pictures').exists()).toBe(false)
@@ -137,7 +127,7 @@ describe('bulk cargo details', () => {
     ['', '4008006688'],
     [undefined, '4008006688'],
   ])('with is_vip %j dials %s after the notice and the call dialog, and records nothing', async (isVip, number) => {
-    replies[FETCH] = serve(lot({ is_vip: isVip, huozhudianhua: isVip ? '13912345678' : '' }))
+    server.replies[FETCH] = serve(lot({ is_vip: isVip, huozhudianhua: isVip ? '13912345678' : '' }))
     const { wrapper } = await mountPage(CargoDetails, '/pages/shouye/saleDetails/cargoareaDetails?aid=509')
     await buttonNamed(wrapper, '立即联系').trigger('click')
     await flushPromises()
@@ -149,13 +139,13 @@ describe('bulk cargo details', () => {
     await callButtons[callButtons.length - 1].trigger('click')
     await flushPromises()
     expect(phone.dialled).toEqual([number])
-    expect(calls.map((call) => call.path)).toEqual([FETCH])
+    expect(server.calls.map((call) => call.path)).toEqual([FETCH])
     const vm = wrapper.vm as unknown as { $: { setupState: { contact: { noticeShown: boolean; callShown: boolean } } } }
     expect(vm.$.setupState.contact).toMatchObject({ noticeShown: false, callShown: false })
   })
 
   it('closes the share sheet and the notice dialog on hide but leaves the call dialog', async () => {
-    replies[FETCH] = serve(lot())
+    server.replies[FETCH] = serve(lot())
     const { wrapper, fire } = await mountPage(CargoDetails, '/pages/shouye/saleDetails/cargoareaDetails?aid=509')
     const state = (wrapper.vm as unknown as { $: { setupState: { contact: { noticeShown: boolean; callShown: boolean }; shareSheet: { visible: boolean } } } }).$.setupState
     state.shareSheet.visible = true
@@ -171,8 +161,8 @@ describe('bulk cargo details', () => {
     ['a cancelled share records nothing', 'cancel', null, 1],
   ] as const)('shares the consignment card: %s', async (_name, outcome, recordCode, loads) => {
     phone.share.answer = outcome
-    replies[FETCH] = serve(lot())
-    if (recordCode !== null) replies[SHARE] = () => ({ code: recordCode, msg: '', data: null })
+    server.replies[FETCH] = serve(lot())
+    if (recordCode !== null) server.replies[SHARE] = () => ({ code: recordCode, msg: '', data: null })
     const { wrapper } = await mountPage(CargoDetails, '/pages/shouye/saleDetails/cargoareaDetails?aid=509')
     await buttonNamed(wrapper, '转发给朋友').trigger('click')
     await flushPromises()
@@ -181,7 +171,7 @@ describe('bulk cargo details', () => {
     expect(phone.share.asked).toEqual([
       expect.objectContaining({ scene: 'WXSenceTimeline', title: lot().title, summary: lot().share_text, href: lot().h5_share, imageUrl: lot().share_img }),
     ])
-    const records = calls.filter((call) => call.path === SHARE)
+    const records = server.sentTo(SHARE)
     expect(records).toHaveLength(outcome === 'success' ? 1 : 0)
     if (records.length) expect(records[0].fields).toEqual({ buy_id: '509', user_id: '' })
     expect(fetches()).toHaveLength(loads)
@@ -190,7 +180,7 @@ describe('bulk cargo details', () => {
 
 describe('bulk cargo list', () => {
   it('asks for the first page with no fields of its own and draws each card as sent', async () => {
-    replies[LIST] = () => ({
+    server.replies[LIST] = () => ({
       code: 1,
       msg: '',
       data: {
@@ -205,7 +195,7 @@ describe('bulk cargo list', () => {
       },
     })
     const { wrapper, fire } = await mountPage(CargoList, '/pages/shouye/seekingPurchase/cargoarea')
-    expect(calls).toEqual([{ path: LIST, fields: { page: 1, list_rows: 15 } }])
+    expect(server.calls).toEqual([{ path: LIST, fields: { page: 1, list_rows: 15 } }])
     const cards = wrapper.findAll('.lot-card')
     expect(cards.map((card) => card.attributes('data-url'))).toEqual([
       '/pages/shouye/saleDetails/cargoareaDetails?aid=509',
@@ -224,11 +214,11 @@ describe('bulk cargo list', () => {
     // showing the page again keeps the list without a request
     await fire('hide')
     await fire('show')
-    expect(calls).toHaveLength(1)
+    expect(server.calls).toHaveLength(1)
   })
 
   it('shows the empty footer for an empty area', async () => {
-    replies[LIST] = () => ({ code: 1, msg: '', data: { total: 0, per_page: 15, current_page: 1, last_page: 1, data: [] } })
+    server.replies[LIST] = () => ({ code: 1, msg: '', data: { total: 0, per_page: 15, current_page: 1, last_page: 1, data: [] } })
     const { wrapper } = await mountPage(CargoList, '/pages/shouye/seekingPurchase/cargoarea')
     expect(wrapper.findAll('.lot-card')).toHaveLength(0)
     expect(wrapper.text()).toContain('暂无数据')

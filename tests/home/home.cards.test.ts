@@ -3,7 +3,6 @@ import { openAddress } from '@/runtime/router'
 import { mount } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { installPageGlobals } from '@/runtime/globals'
-import { $urouter } from '@/runtime'
 import PurchaseCard from '@/components/listings/PurchaseListingCard.vue'
 import SaleCard from '@/components/listings/SaleListingCard.vue'
 

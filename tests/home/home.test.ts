@@ -1,26 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { server } from '../support/fakeServer'
+import { openAddress } from '@/runtime/router'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { endpoint, type EndpointName } from '@/config/apiUrls'
 import { phone } from '../support/fakePhone'
 
 type Envelope = { code: number | string; msg: string; data: unknown }
-const calls: { path: string; fields: Record<string, unknown> }[] = []
-let replies: Partial<Record<string, (fields: Record<string, unknown>) => Envelope>> = {}
-vi.mock('@/runtime/api', async (importOriginal) => {
-  const answer = async (path: string, fields: Record<string, unknown> = {}) => {
-    calls.push({ path, fields })
-    const reply = replies[path]
-    return { statusCode: 200, data: reply ? reply(fields) : { code: 0, msg: '接口不存在', data: null } }
-  }
-  return { ...(await importOriginal<typeof import('@/runtime/api')>()), $api: { post: answer, get: answer } }
-})
+vi.mock('@/runtime/api', async (original) => (await import('../support/fakeServer')).apiModule(original))
 vi.mock('@/platform/share', async () => (await import('../support/fakePhone')).shareModule)
 vi.mock('@/platform/location', async () => (await import('../support/fakePhone')).locationModule)
 vi.mock('@/platform/modal', async () => (await import('../support/fakePhone')).modalModule)
 vi.mock('@/platform/toast', async () => (await import('../support/fakePhone')).toastModule)
 
 const { mountPage } = await import('../support/mountPage')
-const { $urouter, useSessionStore } = await import('@/runtime')
+const { useSessionStore } = await import('@/runtime')
 const { getStorageSync, setStorageSync } = await import('@/platform/storage')
 const Home = (await import('@/pages/tabBar/index/index.vue')).default
 
@@ -29,7 +22,7 @@ const ARTICLE = '/pages/market/marketConsultation/marketConsultation?aid='
 const path = (name: EndpointName) => endpoint(name)
 const ok = (data: unknown): Envelope => ({ code: 1, msg: '', data })
 const page = (items: unknown[]) => ok({ total: items.length, per_page: 15, current_page: 1, last_page: 1, data: items })
-const sent = (name: EndpointName) => calls.filter((call) => call.path === path(name))
+const sent = (name: EndpointName) => server.sentTo(path(name))
 
 function news(overrides: Record<string, unknown> = {}) {
   return {
@@ -80,7 +73,7 @@ function serveHome(overrides: Partial<Record<EndpointName, (fields: Record<strin
     fetchConfigValue: () => ok('0'),
     ...overrides,
   }
-  replies = Object.fromEntries(Object.entries(routes).map(([name, reply]) => [path(name as EndpointName), reply]))
+  server.replies = Object.fromEntries(Object.entries(routes).map(([name, reply]) => [path(name as EndpointName), reply]))
 }
 
 /** Whether the dialog of that name is on screen (closed layers stay in the page, hidden). */
@@ -95,7 +88,6 @@ async function mountHome() {
 }
 
 beforeEach(() => {
-  calls.length = 0
   phone.share.answer = 'success'
   phone.modal.answer = true
   serveHome()
@@ -181,7 +173,7 @@ describe('tiles and links', () => {
     { label: '买粮卖粮', key: 'types', value: '1', target: '/pages/tabBar/businessPage/businessPage' },
     { label: '粮贸地图', key: 'types', value: '3', target: '/pages/tabBar/businessPage/businessPage' },
   ])('"$label" stores $key = $value and relaunches $target', async ({ label, key, value, target }) => {
-    const relaunch = vi.spyOn($urouter, 'reLaunch').mockReturnValue(true)
+    const relaunch = vi.spyOn(openAddress, 'reLaunch').mockReturnValue(true)
     const { wrapper } = await mountHome()
     await wrapper.findAll('.home__tile').find((tile) => tile.text().includes(label))!.trigger('click')
     expect(getStorageSync(key)).toBe(value)
@@ -193,8 +185,8 @@ describe('tiles and links', () => {
     { label: '我的账本', target: '/pages/shouye/bookkeeping/bookkeeping?type=1' },
     { label: '加入会员', target: '/pages/wode/rurchaseMembership/rurchaseMembership' },
   ])('"$label" opens $target on top and stores nothing', async ({ label, target }) => {
-    const open = vi.spyOn($urouter, 'navigateTo').mockReturnValue(true)
-    const relaunch = vi.spyOn($urouter, 'reLaunch').mockReturnValue(true)
+    const open = vi.spyOn(openAddress, 'navigateTo').mockReturnValue(true)
+    const relaunch = vi.spyOn(openAddress, 'reLaunch').mockReturnValue(true)
     const { wrapper } = await mountHome()
     await wrapper.findAll('.home__tile').find((tile) => tile.text().includes(label))!.trigger('click')
     expect(open).toHaveBeenCalledWith(target)
@@ -207,7 +199,7 @@ describe('tiles and links', () => {
     { heading: '置顶出售', value: '1' },
   ])('"查看更多" under "$heading" stores types = $value and passes it as the query, over a section chosen earlier', async ({ heading, value }) => {
     setStorageSync('types', '3')
-    const relaunch = vi.spyOn($urouter, 'reLaunch').mockReturnValue(true)
+    const relaunch = vi.spyOn(openAddress, 'reLaunch').mockReturnValue(true)
     const { wrapper } = await mountHome()
     const section = wrapper.findAll('.home-section').find((candidate) => candidate.find('h2').text() === heading)!
     await section.find('.home-section__more').trigger('click')
@@ -216,7 +208,7 @@ describe('tiles and links', () => {
   })
 
   it('both picture banners relaunch the release tab', async () => {
-    const relaunch = vi.spyOn($urouter, 'reLaunch').mockReturnValue(true)
+    const relaunch = vi.spyOn(openAddress, 'reLaunch').mockReturnValue(true)
     const { wrapper } = await mountHome()
     const banners = wrapper.findAll('.home__release')
     expect(banners).toHaveLength(2)
@@ -225,7 +217,7 @@ describe('tiles and links', () => {
   })
 
   it('the quote block opens price changes, and its vehicle strip the morning vehicles alone', async () => {
-    const relaunch = vi.spyOn($urouter, 'reLaunch').mockReturnValue(true)
+    const relaunch = vi.spyOn(openAddress, 'reLaunch').mockReturnValue(true)
     const { wrapper } = await mountHome()
     await wrapper.find('.quote-block__vehicles').trigger('click')
     expect(getStorageSync('typess')).toBe('3')
@@ -243,9 +235,8 @@ describe('news tap', () => {
     serveHome({ listNews: () => page([item]), fetchNewsArticle: () => article(item) })
     const mounted = await mountHome()
     if (signedIn) useSessionStore().token = 'token-1'
-    const open = vi.spyOn($urouter, 'navigateTo').mockReturnValue(true)
-    calls.length = 0
-    await mounted.wrapper.find('.home__news').trigger('click')
+    const open = vi.spyOn(openAddress, 'navigateTo').mockReturnValue(true)
+      await mounted.wrapper.find('.home__news').trigger('click')
     await flushPromises()
     return { ...mounted, open }
   }
@@ -265,7 +256,7 @@ describe('news tap', () => {
     expect(dialogShown(wrapper, '转发解锁功能')).toBe(dialog === '转发解锁功能')
     expect(dialogShown(wrapper, '会员专享')).toBe(dialog === '会员专享')
     // only the locked free article fetches its share card
-    expect(calls.map((call) => call.path)).toEqual(dialog === '转发解锁功能' ? [FETCH] : [])
+    expect(server.calls.map((call) => call.path)).toEqual(dialog === '转发解锁功能' ? [FETCH] : [])
   })
 
   it('signed out: the toast at once, the sign-in page 800 ms later, and no request', async () => {
@@ -276,7 +267,7 @@ describe('news tap', () => {
     expect(open).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1)
     expect(open).toHaveBeenCalledWith('/pages/tabBar/login/login')
-    expect(calls).toEqual([])
+    expect(server.calls).toEqual([])
   })
 
   it('a failed article fetch opens no dialog', async () => {
@@ -301,14 +292,13 @@ describe('news tap', () => {
     const session = useSessionStore()
     session.token = 'token-1'
     session.userInfo = { id: 1002 }
-    const open = vi.spyOn($urouter, 'navigateTo').mockReturnValue(true)
+    const open = vi.spyOn(openAddress, 'navigateTo').mockReturnValue(true)
     await wrapper.find('.home__news').trigger('click')
     await flushPromises()
     await wrapper.findAll('button').find((button) => button.text() === '立即转发')!.trigger('click')
     expect(dialogShown(wrapper, '转发解锁功能')).toBe(false)
     expect(dialogShown(wrapper, '分享到')).toBe(true)
-    calls.length = 0
-    await wrapper.findAll('.share-sheet__item').find((button) => button.text() === '朋友圈')!.trigger('click')
+      await wrapper.findAll('.share-sheet__item').find((button) => button.text() === '朋友圈')!.trigger('click')
     await flushPromises()
     expect(phone.share.asked).toEqual([
       expect.objectContaining({ scene: 'WXSenceTimeline', title: item.mingcheng, summary: '摘要', href: 'http://127.0.0.1/h5/#/x', imageUrl: 'http://127.0.0.1/s.png' }),
@@ -331,8 +321,7 @@ describe('news tap', () => {
     await wrapper.find('.home__news').trigger('click')
     await flushPromises()
     await wrapper.findAll('button').find((button) => button.text() === '立即转发')!.trigger('click')
-    calls.length = 0
-    await wrapper.findAll('.share-sheet__item')[0].trigger('click')
+      await wrapper.findAll('.share-sheet__item')[0].trigger('click')
     await flushPromises()
     expect(sent('recordShare')).toHaveLength(recorded ? 1 : 0)
     expect(sent('listNews')).toHaveLength(0)
@@ -390,7 +379,7 @@ describe('city chooser and position', () => {
     expect(getStorageSync('address')).toEqual({ latitude: 45.1, longitude: 124.8, city: '松原市' })
     expect(mounted.wrapper.find('.home__city-name').text()).toBe('松原市')
     // no request of the home tab carries the position
-    expect(calls.some((call) => 'lat' in call.fields || 'lng' in call.fields)).toBe(false)
+    expect(server.calls.some((call) => 'lat' in call.fields || 'lng' in call.fields)).toBe(false)
   })
   it('a city chosen in the region picker shows in the header and reloads the three lists, storing nothing', async () => {
     serveHome({ fetchConfigValue: () => ok(1) })
@@ -399,14 +388,13 @@ describe('city chooser and position', () => {
     await wrapper.find('.home__city').trigger('click')
     await vi.waitFor(() => expect(wrapper.find('.van-picker-column').exists()).toBe(true))
     await flushPromises()
-    calls.length = 0
-    const buttons = wrapper.findAll('.home__picker-head button')
+      const buttons = wrapper.findAll('.home__picker-head button')
     expect(wrapper.find('.home__picker-head').text().replace(/\s/g, '')).toBe('取消选择所在地区确认')
     await buttons[1].trigger('click')
     await flushPromises()
     // the picker starts on the first province and its first city
     expect(wrapper.find('.home__city-name').text()).toBe('北京市')
-    expect(calls.map((call) => call.path).sort()).toEqual([path('listListings'), path('listListings'), path('listNews')].sort())
+    expect(server.calls.map((call) => call.path).sort()).toEqual([path('listListings'), path('listListings'), path('listNews')].sort())
     expect(getStorageSync('address')).toBe('')
   })
 })
