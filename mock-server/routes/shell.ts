@@ -1,4 +1,5 @@
 import { apiUrls } from '../../src/config/apiUrls.ts'
+import { INSTALLED_VERSION } from '../../src/config/version.ts'
 import { fail, ok, route, routePath, selfUrl, signedIn, type MockApp } from '../kit.ts'
 import { publicUser, type Db } from '../state.ts'
 
@@ -36,5 +37,5 @@ export function shellRoutes(app: MockApp, db: () => Db): void {
     return c.body(file.bytes.slice().buffer, 200, { 'Content-Type': file.type, 'Cache-Control': 'max-age=3600' })
   })
 
-  routePath(app, apiUrls.publicUpdateAPP, () => ok({ version: '1.1.8', versionCode: 118, url: '', note: '' }), db)
+  routePath(app, apiUrls.publicUpdateAPP, () => ok({ version: INSTALLED_VERSION, versionCode: Number(INSTALLED_VERSION.replace(/\D/g, '')), url: '', note: '' }), db)
 }

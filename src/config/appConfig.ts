@@ -17,7 +17,7 @@ export const API_BASE_URL = `${host}/api`
 export const IMG_BASE_URL = `${host}/upload/`
 export const SHAREURL = `${host}/h5/#/`
 
-export { API_VERSION } from './version'
+export { API_VERSION, INSTALLED_VERSION } from './version'
 export const PAGE_SIZE = 15
 /** Pictures live under the build's base. */
 export const STATIC_URL = `${buildSettings.base}static/images/`
@@ -49,7 +49,6 @@ export function localeEntry(currentLocale: string) {
 }
 
 /** The installed version of the package (the identity record above says 1.1.7). */
-export const INSTALLED_VERSION = '1.1.8'
 
 /** Pages meant for a signed-in user; pages test the session themselves. */
 export const needLoginPages = [
