@@ -41,6 +41,8 @@ export const REPLY_SHAPES: Partial<Record<Endpoint, ReplyShape>> = {
   listBulkCargo: 'paged',
   listFeedbackTypes: 'list',
   listFeedback: 'paged',
+  listDeliverers: 'paged',
+  listDayEntries: 'paged',
   fetchVarietyTree: 'list',
   listManufacturerPrices: 'list',
 }
@@ -212,8 +214,8 @@ export interface FormRow {
   consent?: boolean
   submit: string | RegExp
   endpoint: Endpoint
-  /** What the page says to a success that comes without its data. */
-  bareSuccess: string
+  /** What the page says to a success that comes without its data: a toast, a text on the page (`shown`), or nothing as it goes back (`goesBack`). */
+  bareSuccess: string | { shown: string } | { goesBack: true }
   /** A sign-in: a faulty reply must leave nobody signed in. */
   signsIn?: boolean
 }
@@ -385,7 +387,9 @@ export function faultTables(phone: PhoneHandle, pages: readonly PageRow[]): void
         await sent.until(1)
         if (fault === SUCCESS_WITHOUT_DATA) {
           // the server said yes: the page goes on as after a success, except that nobody is signed in on an empty answer
-          await toastWith(page, form.bareSuccess).waitFor()
+          if (typeof form.bareSuccess === 'string') await toastWith(page, form.bareSuccess).waitFor()
+          else if ('shown' in form.bareSuccess) await page.locator('.page-frame').getByText(form.bareSuccess.shown).waitFor()
+          else await page.waitForFunction((want) => document.querySelector('.page-frame')?.getAttribute('data-page') === want, BASE_PAGE)
           if (form.signsIn) {
             await page.waitForTimeout(900)
             expect(await storedToken(page)).toBe(token)

@@ -1,4 +1,5 @@
 import type { PageTarget } from '@/config/pages'
+import { $urouter } from '@/runtime'
 
 /** The bookkeeping pages, as the other pages open them. */
 export const BOOK_PAGES = {
@@ -12,11 +13,11 @@ export const BOOK_PAGES = {
 } as const satisfies Record<string, PageTarget>
 
 /**
- * A page address with one query value taken from the server. The value is encoded, so that no
- * text of the server can add query keys or cut the address.
+ * Opens a page with one query value taken from the server. The value is encoded, so that no text of
+ * the server can add query keys or cut the address; the page decodes it with `queryValue`.
  */
-export function withQuery(path: string, key: string, value: unknown): string {
-  return `${path}?${key}=${encodeURIComponent(String(value ?? ''))}`
+export function openWith(page: PageTarget, key: string, value: unknown): void {
+  $urouter.navigateTo(page, { [key]: encodeURIComponent(String(value ?? '')) })
 }
 
 /** A query value as it was handed over: decoded when it was encoded, else as it stands. */

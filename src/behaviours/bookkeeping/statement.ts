@@ -2,7 +2,6 @@ import { ref, type Ref } from 'vue'
 import { type ApiEnvelope } from '@/runtime'
 import { latestOnly } from './actions'
 import { goodData } from './stats'
-import { BOOK_PAGES, withQuery } from './links'
 import { readRecord, readRows, emptyStatementTotals, type Figure, type StatementTotals } from './records'
 
 export type StatementGrain = '1' | '2'
@@ -39,20 +38,18 @@ export interface StatementLine {
   price: Figure
 }
 
-/** A statement row as drawn: its period, the page it opens, and the purchase and sale lines. */
+/** A statement row as drawn: its period, and the purchase and sale lines. */
 export interface StatementEntry {
   datetime: Figure
-  url: string
   lines: StatementLine[]
 }
 
 type RowOf<P extends string> = { datetime: Figure; jingzhong1: Figure; jingzhong2: Figure } & Record<P, Figure>
 
-/** Each row opens `opens` for its own period: a month row its day, a year row its month. */
-export function statementEntries<P extends string>(rows: RowOf<P>[], opens: 'day' | 'month', prices: [P, P]): StatementEntry[] {
+/** The rows with their weights and the average prices named by `prices`. */
+export function statementEntries<P extends string>(rows: RowOf<P>[], prices: [P, P]): StatementEntry[] {
   return rows.map((row) => ({
     datetime: row.datetime,
-    url: withQuery(BOOK_PAGES[opens], 'create_time', row.datetime),
     lines: [
       { label: '收', weight: row.jingzhong1, price: row[prices[0]] },
       { label: '出', weight: row.jingzhong2, price: row[prices[1]] },
