@@ -3,19 +3,11 @@ import { flushPromises } from '@vue/test-utils'
 import { openAddress } from '@/runtime/router'
 import { endpoint, type EndpointName } from '@/config/apiUrls'
 import { phone, resetFakePhone } from '../support/fakePhone'
+import { server } from '../support/fakeServer'
 
 type Envelope = { code: number | string; msg: string; data: unknown }
 type Answer = (fields: Record<string, unknown>) => Envelope
-const calls: { path: string; fields: Record<string, unknown> }[] = []
-let replies: Partial<Record<string, Answer>> = {}
-vi.mock('@/runtime/api', async (importOriginal) => {
-  const answer = async (path: string, fields: Record<string, unknown> = {}) => {
-    calls.push({ path, fields })
-    const reply = replies[path]
-    return { statusCode: 200, data: reply ? reply(fields) : { code: 0, msg: '接口不存在', data: null } }
-  }
-  return { ...(await importOriginal<typeof import('@/runtime/api')>()), $api: { post: answer, get: answer } }
-})
+vi.mock('@/runtime/api', async (original) => (await import('../support/fakeServer')).apiModule(original))
 vi.mock('@/platform/share', async () => (await import('../support/fakePhone')).shareModule)
 vi.mock('@/platform/toast', async () => (await import('../support/fakePhone')).toastModule)
 const stationSetUps = vi.hoisted(() => ({ count: 0 }))
@@ -33,7 +25,7 @@ const TAB = '/pages/tabBar/businessPage/businessPage'
 const MEMBERSHIP = '/pages/wode/rurchaseMembership/rurchaseMembership'
 const ok = (data: unknown): Envelope => ({ code: 1, msg: '', data })
 const paged = (items: unknown[]) => ok({ total: items.length, per_page: 15, current_page: 1, last_page: 1, data: items })
-const sent = (name: EndpointName) => calls.filter((call) => call.path === endpoint(name))
+const sent = (name: EndpointName) => server.sentTo(endpoint(name))
 
 const listing = (aid: number, fenlei: string) => ({
   aid,
@@ -56,7 +48,7 @@ function serve(overrides: Partial<Record<EndpointName, Answer>> = {}) {
     listManufacturerPrices: () => ok([{ chengshi: '河南', list: [{ aid: 7, firm_mingcheng: '五得利', zhangluo: '1', zhangluo_num: '5' }] }]),
     ...overrides,
   }
-  replies = Object.fromEntries(Object.entries(routes).map(([name, answer]) => [endpoint(name as EndpointName), answer]))
+  server.replies = Object.fromEntries(Object.entries(routes).map(([name, answer]) => [endpoint(name as EndpointName), answer]))
 }
 
 /** Mounts the tab as the stack opens it; signed in as the fixture user 1002 when asked. */
@@ -79,7 +71,6 @@ const shownSection = (wrapper: Awaited<ReturnType<typeof openTab>>['wrapper']) =
 beforeEach(() => {
   stationSetUps.count = 0
   resetFakePhone()
-  calls.length = 0
   serve()
 })
 afterEach(() => vi.useRealTimers())
@@ -110,9 +101,9 @@ describe('section chosen at load', () => {
 
   it('a header switch stores the section, and the shown one ignores taps', async () => {
     const { wrapper } = await openTab('?type=2')
-    calls.length = 0
+    server.calls.length = 0
     await wrapper.find('.business__section--on').trigger('click')
-    expect(calls).toEqual([])
+    expect(server.calls).toEqual([])
     await wrapper.findAll('.business__section')[3].trigger('click')
     await flushPromises()
     expect(getStorageSync('types')).toBe('4')
@@ -134,7 +125,7 @@ describe('section chosen at load', () => {
     serve({ listStationCategories: () => ({ code: 0, msg: '失败', data: null }) })
     await openTab('', true)
     const names: EndpointName[] = ['fetchUserInfo', 'listNotices', 'fetchVarietyTree', 'listStationCategories', 'listListings']
-    const order = calls.map((call) => names.find((name) => endpoint(name) === call.path))
+    const order = server.calls.map((call) => names.find((name) => endpoint(name) === call.path))
     expect(order.slice(0, 4)).toEqual(['fetchUserInfo', 'listNotices', 'fetchVarietyTree', 'listStationCategories'])
     expect(order.indexOf('listListings')).toBeGreaterThan(3)
     expect(phone.toasts).toEqual([])
@@ -281,17 +272,17 @@ describe('sale and purchase sections', () => {
     const { wrapper } = await openTab()
     const first = sent('listListings')
     expect(first.map((call) => call.fields)).toEqual([{ fenlei: '1', suozaidi: '', buycate_id: '', page: 1, list_rows: 15 }])
-    calls.length = 0
+    server.calls.length = 0
     const bar = wrapper.findComponent({ name: 'ListingFilterBar' })
     bar.vm.$emit('change', { suozaidi: '河南省-周口市', pingid: '111', pingName: '普通玉米' })
     await flushPromises()
     expect(sent('listListings').map((call) => call.fields)).toEqual([{ fenlei: '1', suozaidi: '河南省-周口市', buycate_id: '111', page: 1, list_rows: 15 }])
     expect(wrapper.findAll('.filter-bar__chip').map((chip) => chip.text())).toEqual(['河南省-周口市', '普通玉米'])
-    calls.length = 0
+    server.calls.length = 0
     await wrapper.findAll('.business__section')[1].trigger('click')
     await flushPromises()
     expect(sent('listListings').map((call) => call.fields)).toEqual([{ fenlei: '2', suozaidi: '河南省-周口市', buycate_id: '111', page: 1, list_rows: 15 }])
-    calls.length = 0
+    server.calls.length = 0
     await wrapper.find('.filter-bar__chip--variety .filter-bar__clear').trigger('click')
     await flushPromises()
     expect(sent('listListings').map((call) => call.fields)).toEqual([{ fenlei: '2', suozaidi: '河南省-周口市', buycate_id: '', page: 1, list_rows: 15 }])
@@ -310,7 +301,7 @@ describe('manufacturer section', () => {
     const { wrapper } = await openTab('?type=4')
     expect(sent('listManufacturerPrices').map((call) => call.fields)).toEqual([{ firmkind_id: '2' }])
     expect(wrapper.find('.grain-tabs__tab--on').text()).toBe('小麦厂家')
-    replies[endpoint('listManufacturerPrices')] = () => ({ code: 0, msg: '失败', data: null })
+    server.replies[endpoint('listManufacturerPrices')] = () => ({ code: 0, msg: '失败', data: null })
     await wrapper.findAll('.grain-tabs__tab')[1].trigger('click')
     await flushPromises()
     expect(sent('listManufacturerPrices').map((call) => call.fields)).toEqual([{ firmkind_id: '2' }, { firmkind_id: '1' }])
