@@ -7,6 +7,7 @@ import { listingsRoutes } from './listings.ts'
 import { homeRoutes } from './home.ts'
 import { cargoRoutes } from './cargo.ts'
 import { tradingRoutes } from './trading.ts'
+import { publishingRoutes } from './publishing.ts'
 import { quotesRoutes } from './quotes.ts'
 import { stationsRoutes } from './stations.ts'
 import { bookkeepingRoutes } from './bookkeeping.ts'
@@ -22,6 +23,7 @@ export const areas: ((app: MockApp, db: () => Db) => void)[] = [
   homeRoutes,
   cargoRoutes,
   tradingRoutes,
+  publishingRoutes,
   quotesRoutes,
   stationsRoutes,
   bookkeepingRoutes,

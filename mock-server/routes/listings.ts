@@ -46,14 +46,22 @@ export function hasShared(db: Db, userId: number, buyId: unknown): boolean {
   return sharesOf(db).some((entry) => entry.user_id === userId && sameId(entry.buy_id, buyId))
 }
 
+/** An account that posts without a poster fixture of its own (a listing published through the app). */
+function accountPoster(db: Db, userId: number): PosterFixture | undefined {
+  const account = db.users.find((user) => user.aid === userId)
+  return account && { user_id: account.aid, nickname: account.nickname, avatar: '3.png', certified: account.certified, is_vip: account.is_vip, mobile: account.mobile }
+}
+
 function posterOf(listing: ListingFixture, db: Db): PosterFixture {
-  const poster = listingPosters.find((entry) => entry.user_id === listing.poster) ?? listingPosters[0]
+  const poster = listingPosters.find((entry) => entry.user_id === listing.poster) ?? accountPoster(db, listing.poster) ?? listingPosters[0]
   const account = db.users.find((user) => user.aid === poster.user_id)
   // a fixture account's membership is what its record says now
   return account ? { ...poster, nickname: account.nickname || poster.nickname, is_vip: account.is_vip, certified: account.certified } : poster
 }
 
 function picture(c: MockContext, name: string): string {
+  // an uploaded picture is stored at its full address
+  if (/^https?:\/\//.test(name)) return name
   if (name.startsWith('grain:')) return selfUrl(c, `/mock-pictures/${name.slice(6)}.svg`)
   return selfUrl(c, `/h5/static/images/${name}`)
 }
@@ -174,6 +182,7 @@ export function listingsRoutes(app: MockApp, db: () => Db): void {
         lianxifangshi: callable ? poster.mobile : '',
         zhuangtai: listing.zhuangtai ?? 1,
         ...publishedOn(listing.create_time),
+        buyqita_id_name: listing.buyqita_mingcheng.join(','),
         liangzhan_info: poster.station ? presentStation(c, poster.station, fields) : '',
         title: `【${KIND_NAMES[listing.fenlei]}】${listing.buycate_mingcheng} ${listing.shuliang}吨`,
         share_text: `${listing.suozaidi}，${listing.zhuangchejiage === '-1' ? '电话沟通' : `${listing.zhuangchejiage}元/斤`}`,

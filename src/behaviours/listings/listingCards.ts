@@ -1,24 +1,32 @@
 // How the listing cards differ between the places that draw them: the lists of the home tab's links
-// ("smart", "more"), the home tab's pinned blocks ("pinned") and the buy-and-sell tab ("trading").
+// ("smart", "more"), the home tab's pinned blocks ("pinned"), the buy-and-sell tab ("trading") and the
+// publish success page ("published").
 import { sameCode } from '@/runtime'
-import { showsVerifiedBadge, showsVipBadge, tonnes, type Listing } from './listing'
+import { remarkShown, requirementTags, showsVerifiedBadge, showsVipBadge, tonnes, type Listing } from './listing'
 
-export type ListingCardVariant = 'smart' | 'more' | 'pinned' | 'trading'
+export type ListingCardVariant = 'smart' | 'more' | 'pinned' | 'trading' | 'published'
 
 interface CardRules {
   /** The card's details address carries the listing's kind as `type`. */
   withType: boolean
   /** Moisture and test weight as typed (`shuifen`, `rongliang`) or as the picked names. */
   typedFigures: boolean
-  /** The intelligent lists' poster tap and contact label. */
+  /** The intelligent lists' fixed sale picture and poster tap. */
   smart: boolean
+  /** The contact label under the poster: "限时免费" / "免费联系", "会员专享" / "立即联系". */
+  contactLabel: boolean
+  /** The sale card's kind mark `52.png`. */
+  kindMark: boolean
+  /** "备注" even when the remark is empty. */
+  remarkAlways: boolean
 }
 
 const RULES: Readonly<Record<ListingCardVariant, CardRules>> = {
-  smart: { withType: false, typedFigures: false, smart: true },
-  more: { withType: false, typedFigures: false, smart: false },
-  pinned: { withType: true, typedFigures: true, smart: false },
-  trading: { withType: true, typedFigures: true, smart: false },
+  smart: { withType: false, typedFigures: false, smart: true, contactLabel: true, kindMark: false, remarkAlways: false },
+  more: { withType: false, typedFigures: false, smart: false, contactLabel: false, kindMark: false, remarkAlways: false },
+  pinned: { withType: true, typedFigures: true, smart: false, contactLabel: false, kindMark: true, remarkAlways: false },
+  trading: { withType: true, typedFigures: true, smart: false, contactLabel: false, kindMark: true, remarkAlways: false },
+  published: { withType: false, typedFigures: true, smart: false, contactLabel: true, kindMark: true, remarkAlways: true },
 }
 
 export const cardRules = (variant: ListingCardVariant): CardRules => RULES[variant]
@@ -44,14 +52,25 @@ export function saleBadges(listing: Listing, variant: ListingCardVariant): { ver
   return { verified, vip }
 }
 
-/** A sale without a picture keeps an empty place, except in the home tab's pinned block. */
-export const keepsEmptyPicturePlace = (variant: ListingCardVariant): boolean => variant !== 'pinned'
+/** A sale without a picture keeps an empty place, except in the home tab's pinned block and after a publish. */
+export const keepsEmptyPicturePlace = (variant: ListingCardVariant): boolean => variant !== 'pinned' && variant !== 'published'
+
+/** Whether the card draws its "备注" block. */
+export const cardRemarkShown = (listing: Listing, variant: ListingCardVariant): boolean => RULES[variant].remarkAlways || remarkShown(listing)
+
+/** The purchase card's tags: one per other requirement, or after a publish the one text `buyqita_id_name`. */
+export function cardTags(listing: Listing, variant: ListingCardVariant): string[] {
+  if (variant !== 'published') return requirementTags(listing)
+  const names = listing.buyqita_id_name == null ? '' : String(listing.buyqita_id_name)
+  return names ? [names] : []
+}
 
 /**
  * The purchase card's VIP picture `39.png`: on the home tab from `shifouVIP` 2 (a `YesNoFlag`), on the
- * buy-and-sell tab from the poster's `is_vip`; the lists draw none.
+ * buy-and-sell tab from the poster's `is_vip`, always after a publish; the lists draw none.
  */
 export function purchaseVipMark(listing: Listing, variant: ListingCardVariant): boolean {
+  if (variant === 'published') return true
   if (variant === 'pinned') return sameCode(listing.shifouVIP, 2)
   if (variant === 'trading') return showsVipBadge(listing)
   return false
