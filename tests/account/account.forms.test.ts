@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
+import { openAddress } from '@/runtime/router'
 import { flushPromises } from '@vue/test-utils'
 import type { Component } from 'vue'
-import { $api, $urouter, endpoint, useSessionStore, type ApiEnvelope, type ApiReply } from '@/runtime'
+import { $api, endpoint, useSessionStore, type ApiEnvelope, type ApiReply } from '@/runtime'
 import { mountPage, type MountedPage } from '../support/mountPage'
 import { phone } from '../support/fakePhone'
 import SmsLogin from '@/pages/tabBar/login/login.vue'
@@ -57,8 +58,8 @@ beforeEach(() => {
     log.push(`post ${name} ${JSON.stringify(fields)} token=${useSessionStore().token}`)
     return (replies.get(name) ?? envelope({ code: 1, msg: '', data: null }))()
   })
-  vi.spyOn($urouter, 'reLaunch').mockImplementation((path: string) => (navigations.push(`reLaunch ${path}`), true))
-  vi.spyOn($urouter, 'navigateTo').mockImplementation((path: string) => (navigations.push(`navigateTo ${path}`), true))
+  vi.spyOn(openAddress, 'reLaunch').mockImplementation((path: string) => (navigations.push(`reLaunch ${path}`), true))
+  vi.spyOn(openAddress, 'navigateTo').mockImplementation((path: string) => (navigations.push(`navigateTo ${path}`), true))
 })
 
 afterEach(() => {

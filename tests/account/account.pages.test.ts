@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { openAddress } from '@/runtime/router'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
-import { $api, $urouter, endpoint, type ApiEnvelope, type ApiReply } from '@/runtime'
+import { $api, endpoint, type ApiEnvelope, type ApiReply } from '@/runtime'
 import { mountPage, type MountedPage } from '../support/mountPage'
 import { phone } from '../support/fakePhone'
 import { useUserInfo } from '@/behaviours/account/userInfo'
@@ -170,7 +171,7 @@ describe('about us and the agreements menu', () => {
 
   it('opens the registration agreement without a query and the privacy policy', async () => {
     const opened: string[] = []
-    vi.spyOn($urouter, 'navigateTo').mockImplementation((path) => (opened.push(path), true))
+    vi.spyOn(openAddress, 'navigateTo').mockImplementation((path) => (opened.push(path), true))
     mounted = await mountPage(AgreementMenu, '/pages/wode/agreementDeclaration/agreementDeclaration')
     for (const row of mounted.wrapper.findAll('.agreement-menu__row')) await row.trigger('click')
     expect(opened).toEqual(['/pages/dlzc/agreements/agreements', '/pages/dlzc/privacyPolicy/privacyPolicy'])

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { openAddress } from '@/runtime/router'
 import { flushPromises } from '@vue/test-utils'
 import type { Component } from 'vue'
-import { $api, $urouter, useSessionStore } from '@/runtime'
+import { $api, useSessionStore } from '@/runtime'
 import { mountPage, type MountedPage } from '../support/mountPage'
 import SmsLogin from '@/pages/tabBar/login/login.vue'
 import PasswordLogin from '@/pages/dlzc/passlogin/login.vue'
@@ -30,7 +31,7 @@ let navigations: string[]
 beforeEach(() => {
   navigations = []
   vi.useFakeTimers()
-  vi.spyOn($urouter, 'reLaunch').mockImplementation((path: string) => (navigations.push(path), true))
+  vi.spyOn(openAddress, 'reLaunch').mockImplementation((path: string) => (navigations.push(path), true))
 })
 
 afterEach(() => {

@@ -82,9 +82,10 @@ describe('feedback on the mock server', () => {
     ['a picture that is no web address', { thumb: 'javascript:alert(1)' }, true],
   ])('refuses a submission with %s', async (_case, change, signedIn) => {
     const token = signedIn ? tokenOf('13800000001') : ''
+    const stored = (db().feedback as unknown[]).length
     const reply = await call('submitFeedback', { type_id: '1', body: '闪退', thumb: PICTURE, ...change }, token)
     expect(reply.code).not.toBe(1)
     expect(reply.msg).not.toBe('')
-    expect((db().feedback as unknown[]).length).toBe(3)
+    expect((db().feedback as unknown[]).length).toBe(stored)
   })
 })

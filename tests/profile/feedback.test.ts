@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { openAddress } from '@/runtime/router'
 import { flushPromises } from '@vue/test-utils'
-import { $api, $urouter, endpoint, type ApiEnvelope, type Picture } from '@/runtime'
+import { $api, endpoint, type ApiEnvelope, type Picture } from '@/runtime'
 import { mountPage, type MountedPage } from '../support/mountPage'
 import FeedBack from '@/pages/wode/feedBack/feedBack.vue'
 import FeedBackDetail from '@/pages/wode/feedBackDetail/feedBackDetail.vue'

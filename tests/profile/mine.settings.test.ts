@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { openAddress } from '@/runtime/router'
 import { flushPromises } from '@vue/test-utils'
-import { $api, $urouter, apiUrls, useSessionStore } from '@/runtime'
+import { $api, apiUrls, useSessionStore } from '@/runtime'
 import { INSTALLED_VERSION } from '@/config/appConfig'
 import { setStorageSync, getStorageSync } from '@/platform/storage'
 import { mountPage, type MountedPage } from '../support/mountPage'

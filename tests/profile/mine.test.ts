@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { $api, $urouter, endpoint, useSessionStore, type ApiEnvelope } from '@/runtime'
+import { openAddress } from '@/runtime/router'
+import { $api, endpoint, useSessionStore, type ApiEnvelope } from '@/runtime'
 import { mountPage, type MountedPage } from '../support/mountPage'
 import { phone } from '../support/fakePhone'
 import MineTab from '@/pages/tabBar/myWode/myWode.vue'
@@ -54,7 +55,7 @@ const text = (selector: string) => mounted!.wrapper.find(`[data-test="${selector
 
 describe('mine tab signed out', () => {
   it('asks nothing of the server and leads from "请登录" to the sign-in page', async () => {
-    const open = vi.spyOn($urouter, 'navigateTo').mockReturnValue(true)
+    const open = vi.spyOn(openAddress, 'navigateTo').mockReturnValue(true)
     mounted = await mountPage(MineTab, ADDRESS)
     await mounted.fire('show')
     expect(post).not.toHaveBeenCalled()
@@ -65,7 +66,7 @@ describe('mine tab signed out', () => {
   })
 
   it('still offers the banner, grid, rows and service button, each opening its page', async () => {
-    const open = vi.spyOn($urouter, 'navigateTo').mockReturnValue(true)
+    const open = vi.spyOn(openAddress, 'navigateTo').mockReturnValue(true)
     mounted = await mountPage(MineTab, ADDRESS)
     const targets = mounted.wrapper.findAll('[data-type="navigateTo"]')
     for (const target of targets) await target.trigger('click')
@@ -91,7 +92,7 @@ describe('mine tab signed out', () => {
 
 describe('mine tab signed in', () => {
   it('posts fetchUserInfo with no fields and shows the card, opening personal data on a tap', async () => {
-    const open = vi.spyOn($urouter, 'navigateTo').mockReturnValue(true)
+    const open = vi.spyOn(openAddress, 'navigateTo').mockReturnValue(true)
     await openSignedIn()
     expect(post).toHaveBeenCalledWith(endpoint('fetchUserInfo'), {})
     expect(text('nickname').text()).toBe('王粮商')

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { openAddress } from '@/runtime/router'
 import { flushPromises } from '@vue/test-utils'
-import { $api, $urouter } from '@/runtime'
+import { $api } from '@/runtime'
 import { mountPage, type MountedPage } from '../support/mountPage'
 import { phone } from '../support/fakePhone'
 import OtherInformation from '@/pages/shouye/otherInformation/otherInformation.vue'
@@ -23,7 +24,7 @@ let mounted: MountedPage | undefined
 
 beforeEach(() => {
   access.asked = 0
-  requests = [vi.spyOn($api, 'post'), vi.spyOn($api, 'get'), vi.spyOn($urouter, 'navigateTo')]
+  requests = [vi.spyOn($api, 'post'), vi.spyOn($api, 'get'), vi.spyOn(openAddress, 'navigateTo')]
 })
 
 afterEach(() => {
