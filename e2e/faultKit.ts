@@ -45,6 +45,9 @@ export const REPLY_SHAPES: Partial<Record<Endpoint, ReplyShape>> = {
   listDayEntries: 'paged',
   fetchVarietyTree: 'list',
   listManufacturerPrices: 'list',
+  listNewsCategories: 'list',
+  listPriceChanges: 'list',
+  fetchManufacturerDetails: 'list',
 }
 
 export const MEMBER = '13800000001'

@@ -16,7 +16,6 @@ const PAGES: PageRow[] = [
   { path: 'pages/shouye/carouselPage/carouselPage', query: 'aid=1', mark: heading('首页轮播页面'), backControl: true, loads: ['fetchBannerArticle'], showsMsg: true },
   // the tab pages beside home
   { path: 'pages/tabBar/release/release', query: 'from=faults', mark: heading('发布'), backControl: false, loads: [] },
-  { path: 'pages/tabBar/marketPage/marketPage', query: 'from=faults', mark: heading('行情'), backControl: false, loads: [] },
   { path: 'pages/tabBar/marketPage/marketPageH5', query: 'from=faults', mark: heading('分享行情'), backControl: false, loads: [] },
 ]
 

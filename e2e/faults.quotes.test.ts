@@ -1,0 +1,45 @@
+import { usePhone } from './harness'
+import { faultTables, heading, reloadTable, type PageRow } from './faultKit'
+
+const phone = usePhone()
+
+// the quotes tab opens on its stored section; with none it is the price changes
+const QUOTES_HEADER = 'role=navigation[name="行情栏目"]'
+
+const PAGES: PageRow[] = [
+  {
+    path: 'pages/tabBar/marketPage/marketPage',
+    query: 'from=faults',
+    mark: QUOTES_HEADER,
+    backControl: false,
+    // the user record twice: by the section load and by the first show
+    loads: ['fetchSystemSettings', 'listNotices', 'listNewsCategories', 'fetchPriceChangeCounts', 'fetchUserInfo', 'fetchUserInfo', 'listPriceChanges'],
+    emptyState: '每天早上9：00',
+  },
+  {
+    path: 'pages/market/marketConsultation/marketConsultation',
+    query: 'aid=301',
+    mark: heading('资讯详情'),
+    backControl: true,
+    loads: ['fetchSystemSettings', 'fetchNewsArticle'],
+  },
+  {
+    path: 'pages/shouye/manufacturerDetails/manufacturerDetails',
+    query: 'aid=606',
+    mark: heading('厂家详情'),
+    backControl: true,
+    loads: ['fetchManufacturerDetails', 'fetchManufacturerTrend', 'fetchUserInfo'],
+  },
+  {
+    path: 'pages/shouye/dockingManufacturers/dockingManufacturers',
+    query: 'from=faults',
+    mark: heading('对接厂家'),
+    backControl: true,
+    loads: ['listManufacturerPrices'],
+    emptyState: '暂无数据',
+  },
+]
+
+faultTables(phone, PAGES)
+
+reloadTable(phone, [{ path: 'pages/shouye/manufacturerDetails/manufacturerDetails', query: 'aid=606', load: 'fetchUserInfo', shown: '诸城兴贸' }])
