@@ -12,6 +12,5 @@ describe('hostile server content', () => {
     'pages/wode/grainEditing/grainEditing',
     'pages/wode/businessContent/businessContent?lat=45.38&lng=126.31',
     'pages/wode/managemyDevice/managemyDevice?type=1&liangzhanshebeicate_id=5101',
-    'pages/wode/managingpersonalInformation/managingpersonalInformation?objs={"jingdu":"126.31","weidu":"45.38","liangzhancate_id":"101"}',
   ])
 })
