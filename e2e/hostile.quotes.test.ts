@@ -1,0 +1,26 @@
+import { describe, it } from 'vitest'
+import { usePhone } from './harness'
+import { ENTRY, expectBackTo, expectInert, expectNoSidewaysScroll, expectShownAsText, hostilePages, openOnTop, prepareHostileVisit, serveHostile } from './hostileKit'
+
+const phone = usePhone()
+
+describe('hostile server content', () => {
+  hostilePages(phone, [
+    'pages/tabBar/marketPage/marketPage',
+    'pages/market/marketConsultation/marketConsultation?aid=301',
+    'pages/shouye/manufacturerDetails/manufacturerDetails?aid=606',
+    'pages/shouye/dockingManufacturers/dockingManufacturers',
+  ])
+
+  it.each([2, 3, 4])('the quotes tab opened on section %s shows its hostile rows inert and fits the phone', async (section) => {
+    const { page, context } = phone.current
+    const requests = await prepareHostileVisit(phone.current)
+    await context.addInitScript((value) => localStorage.setItem('cerelo:typess', JSON.stringify({ v: value })), section)
+    await openOnTop(phone.current, 'pages/tabBar/marketPage/marketPage', () => serveHostile(page))
+    await requests.settled()
+    await expectShownAsText(page)
+    await expectInert(page)
+    await expectNoSidewaysScroll(page)
+    await expectBackTo(page, ENTRY)
+  })
+})
