@@ -1,4 +1,4 @@
-import { fail, ok, okPage, paginate, route, signedIn, type Envelope, type Fields, type MockApp, type MockContext } from '../kit.ts'
+import { fail, ok, okPage, route, signedIn, type Envelope, type Fields, type MockApp } from '../kit.ts'
 import type { Db, UserRecord } from '../state.ts'
 import { dayText, round2, timeText, type BookEntryRow, type DelivererRow } from '../fixtures/bookkeeping.ts'
 
@@ -129,13 +129,7 @@ function groups(rows: BookEntryRow[], length: number): [string, BookEntryRow[]][
   return [...found.entries()].sort(([a], [b]) => b.localeCompare(a))
 }
 
-/** The signed-in user's entries; every reply of the book is the caller's own. */
-type BookHandler = (user: UserRecord, fields: Fields, db: Db, c: MockContext) => Envelope
-
-function bookRoute(app: MockApp, name: Parameters<typeof route>[1], handler: BookHandler, db: () => Db): void {
-  route(app, name, signedIn((c, fields, data, user) => handler(user, fields, data, c)), db)
-}
-
+/** Every reply of the book is the signed-in caller's own. */
 const ownEntries = (db: Db, user: UserRecord) => entriesOf(db).filter((row) => row.user_id === user.aid)
 
 /** An empty start or end leaves that side of the range open; both empty mean every entry. */
@@ -151,26 +145,41 @@ function inRange(rows: BookEntryRow[], fields: Fields): BookEntryRow[] | string 
   })
 }
 
+const DAY_LENGTH = 'YYYY-MM-DD'.length
+const MONTH_LENGTH = 'YYYY-MM'.length
+
+/** The totals of every entry of the period, and one row per day or month of the grain, newest first. */
+function statement(rows: BookEntryRow[], grain: 1 | 2, length: number, weigh: (entries: BookEntryRow[]) => number, prices: [string, string]): Envelope {
+  const list = groups(ofGrain(rows, grain), length).map(([period, entries]) => ({
+    datetime: period,
+    jingzhong1: weigh(ofKind(entries, 1)),
+    jingzhong2: weigh(ofKind(entries, 2)),
+    [prices[0]]: average(ofKind(entries, 1)),
+    [prices[1]]: average(ofKind(entries, 2)),
+  }))
+  return ok({ info: statementTotals(rows), list })
+}
+
 const yearOf = (text: string, fallback: Date) => (/^\d{4}/.test(text) ? text.slice(0, 4) : String(fallback.getFullYear()))
 
 /** The bookkeeping book: entries, deliverers and every figure the statistics pages show. */
 export function bookkeepingRoutes(app: MockApp, db: () => Db): void {
-  bookRoute(
+  route(
     app,
     'calculateEntryAmount',
-    (_user, fields) => {
+    signedIn((_c, fields) => {
       const weighing = readWeighing(fields)
       if (typeof weighing === 'string') return fail(weighing)
       const { jingzhong, jine } = compute(weighing)
       return ok({ pirce: jine, jingzhong })
-    },
+    }),
     db,
   )
 
-  bookRoute(
+  route(
     app,
     'saveBookkeepingEntry',
-    (user, fields, data) => {
+    signedIn((_c, fields, data, user) => {
       const pinzhong = code(fields.pinzhong)
       if (!pinzhong) return fail('请选择品种')
       const leixing = code(fields.leixing)
@@ -191,37 +200,37 @@ export function bookkeepingRoutes(app: MockApp, db: () => Db): void {
       }
       rows.push({ aid: rows.reduce((top, row) => Math.max(top, row.aid), 0) + 1, user_id: user.aid, ...figures, create_time: timeText(new Date()) })
       return ok(null, '记账成功')
-    },
+    }),
     db,
   )
 
-  bookRoute(
+  route(
     app,
     'fetchBookkeepingEntry',
-    (user, fields, data) => {
+    signedIn((_c, fields, data, user) => {
       const own = ownEntries(data, user).find((row) => String(row.aid) === trimmed(fields.aid))
       return own ? ok(present(own)) : fail('记录不存在')
-    },
+    }),
     db,
   )
 
-  bookRoute(
+  route(
     app,
     'listDeliverers',
-    (user, fields, data) => {
+    signedIn((_c, fields, data, user) => {
       const own = deliverersOf(data)
         .filter((row) => row.user_id === user.aid)
         .sort((a, b) => b.aid - a.aid)
         .map(({ aid, shouliangrenmingcheng }) => ({ aid, shouliangrenmingcheng }))
-      return ok(paginate(own, fields, 100))
-    },
+      return okPage(own, fields, undefined, 100)
+    }),
     db,
   )
 
-  bookRoute(
+  route(
     app,
     'saveDeliverer',
-    (user, fields, data) => {
+    signedIn((_c, fields, data, user) => {
       const name = trimmed(fields.shouliangrenmingcheng)
       if (!name) return fail('请输入送粮人')
       if ([...name].length > MAX_NAME) return fail(`送粮人不能超过${MAX_NAME}字`)
@@ -230,14 +239,14 @@ export function bookkeepingRoutes(app: MockApp, db: () => Db): void {
         rows.push({ aid: rows.reduce((top, row) => Math.max(top, row.aid), 0) + 1, user_id: user.aid, shouliangrenmingcheng: name })
       }
       return ok(null)
-    },
+    }),
     db,
   )
 
-  bookRoute(
+  route(
     app,
     'listDayEntries',
-    (user, fields, data) => {
+    signedIn((_c, fields, data, user) => {
       const kind = code(fields.leixing)
       const day = readDay(trimmed(fields.create_time))
       if (!kind) return fail('请选择收购或出售')
@@ -246,59 +255,59 @@ export function bookkeepingRoutes(app: MockApp, db: () => Db): void {
         .filter((row) => row.create_time.startsWith(day))
         .sort((a, b) => b.create_time.localeCompare(a.create_time) || b.aid - a.aid)
       return okPage(rows, fields, present)
-    },
+    }),
     db,
   )
 
-  bookRoute(
+  route(
     app,
     'fetchTodayStats',
-    (user, _fields, data) => {
+    signedIn((_c, _fields, data, user) => {
       const today = dayText(new Date())
       const rows = ownEntries(data, user).filter((row) => row.create_time.startsWith(today))
       return ok({ today_info: { create_time: today, ...byGrain(rows, tradeStats) } })
-    },
+    }),
     db,
   )
 
-  bookRoute(
+  route(
     app,
     'fetchPeriodStats',
-    (user, _fields, data) => {
+    signedIn((_c, _fields, data, user) => {
       const today = dayText(new Date())
       const own = ownEntries(data, user)
       const period = (label: string) => ({ create_time: label, ...byGrain(own.filter((row) => row.create_time.startsWith(label)), tradeStats) })
       return ok({ today_info: period(today), month_info: period(today.slice(0, 7)), year_info: period(today.slice(0, 4)) })
-    },
+    }),
     db,
   )
 
-  bookRoute(
+  route(
     app,
     'fetchGrainTotals',
-    (user, fields, data) => {
+    signedIn((_c, fields, data, user) => {
       const rows = inRange(ownEntries(data, user), fields)
       return typeof rows === 'string' ? fail(rows) : ok(byGrain(rows, grainTotals))
-    },
+    }),
     db,
   )
 
-  bookRoute(
+  route(
     app,
     'fetchGrainAverages',
-    (user, fields, data) => {
+    signedIn((_c, fields, data, user) => {
       const rows = inRange(ownEntries(data, user), fields)
       if (typeof rows === 'string') return fail(rows)
       return ok(byGrain(rows, (grain) => ({ shougoujunjia: average(ofKind(grain, 1)), xiaoshoujunjia: average(ofKind(grain, 2)) })))
-    },
+    }),
     db,
   )
 
   // `leixing` of the statements is the grain
-  bookRoute(
+  route(
     app,
     'fetchMonthStatement',
-    (user, fields, data) => {
+    signedIn((_c, fields, data, user) => {
       const grain = code(fields.leixing)
       if (!grain) return fail('请选择品种')
       const now = new Date()
@@ -308,37 +317,23 @@ export function bookkeepingRoutes(app: MockApp, db: () => Db): void {
       // an empty month is the current one
       const label = monthText ? `${yearOf(trimmed(fields.create_time), now)}-${String(monthNumber).padStart(2, '0')}` : dayText(now).slice(0, 7)
       const rows = ownEntries(data, user).filter((row) => row.create_time.startsWith(label))
-      const list = groups(ofGrain(rows, grain), 10).map(([day, entries]) => ({
-        datetime: day,
-        jingzhong1: sum(ofKind(entries, 1), (row) => row.jingzhong),
-        jingzhong2: sum(ofKind(entries, 2), (row) => row.jingzhong),
-        junjia1: average(ofKind(entries, 1)),
-        junjia2: average(ofKind(entries, 2)),
-      }))
-      return ok({ info: statementTotals(rows), list })
-    },
+      return statement(rows, grain, DAY_LENGTH, (entries) => sum(entries, (row) => row.jingzhong), ['junjia1', 'junjia2'])
+    }),
     db,
   )
 
-  bookRoute(
+  route(
     app,
     'fetchYearStatement',
-    (user, fields, data) => {
+    signedIn((_c, fields, data, user) => {
       const grain = code(fields.leixing)
       if (!grain) return fail('请选择品种')
       const year = yearOf(trimmed(fields.create_time), new Date())
       const rows = ownEntries(data, user).filter((row) => row.create_time.startsWith(year))
       // the year's rows weigh in tonnes
       const tonnes = (entries: BookEntryRow[]) => round2(sum(entries, (row) => row.jingzhong) / JIN_PER_TONNE)
-      const list = groups(ofGrain(rows, grain), 7).map(([month, entries]) => ({
-        datetime: month,
-        jingzhong1: tonnes(ofKind(entries, 1)),
-        jingzhong2: tonnes(ofKind(entries, 2)),
-        shougoujia1: average(ofKind(entries, 1)),
-        shougoujia2: average(ofKind(entries, 2)),
-      }))
-      return ok({ info: statementTotals(rows), list })
-    },
+      return statement(rows, grain, MONTH_LENGTH, tonnes, ['shougoujia1', 'shougoujia2'])
+    }),
     db,
   )
 }

@@ -262,7 +262,7 @@ describe('the correction page', () => {
   it('loads the entry and the deliverers; wheat first among the chips, the loaded grain chosen', async () => {
     await open('correction')
     expect(book.to('fetchBookkeepingEntry').map((request) => request.fields)).toEqual([{ aid: '42' }])
-    expect(wrapper().findAll('.entry-form__chip').map((chip) => [chip.text(), chip.attributes('aria-pressed')])).toEqual([
+    expect(wrapper().findAll('.pair-toggle--chip .pair-toggle__button').map((chip) => [chip.text(), chip.attributes('aria-pressed')])).toEqual([
       ['小麦', 'true'],
       ['玉米', 'false'],
     ])

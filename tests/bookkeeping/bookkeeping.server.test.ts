@@ -3,6 +3,7 @@ import { createMockApp } from '../../mock-server/app.ts'
 import { signIn, type Db } from '../../mock-server/state.ts'
 import { dayText, type BookEntryRow } from '../../mock-server/fixtures/bookkeeping.ts'
 import { endpoint, type EndpointName } from '@/config/apiUrls'
+import { BOOK_ENDPOINTS } from './fakeBook'
 
 type Envelope<T = Record<string, unknown>> = { code: number | string; msg: string; data: T }
 type Figures = Record<string, number>
@@ -112,20 +113,7 @@ describe('the bookkeeping server computes every figure itself', () => {
     expect(await names(other)).not.toContain('孙大海')
   })
 
-  it.each<EndpointName>([
-    'saveBookkeepingEntry',
-    'calculateEntryAmount',
-    'listDeliverers',
-    'saveDeliverer',
-    'fetchBookkeepingEntry',
-    'listDayEntries',
-    'fetchTodayStats',
-    'fetchPeriodStats',
-    'fetchGrainTotals',
-    'fetchGrainAverages',
-    'fetchMonthStatement',
-    'fetchYearStatement',
-  ])('%s answers nobody without a token', async (name) => {
+  it.each(BOOK_ENDPOINTS)('%s answers nobody without a token', async (name) => {
     expect((await call(name, {}, '')).code).toBe(401)
   })
 })
