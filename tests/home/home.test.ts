@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { server } from '../support/fakeServer'
 import { openAddress } from '@/runtime/router'
+import { server } from '../support/fakeServer'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { endpoint, type EndpointName } from '@/config/apiUrls'
 import { phone } from '../support/fakePhone'
@@ -236,7 +236,8 @@ describe('news tap', () => {
     const mounted = await mountHome()
     if (signedIn) useSessionStore().token = 'token-1'
     const open = vi.spyOn(openAddress, 'navigateTo').mockReturnValue(true)
-      await mounted.wrapper.find('.home__news').trigger('click')
+    server.calls.length = 0
+    await mounted.wrapper.find('.home__news').trigger('click')
     await flushPromises()
     return { ...mounted, open }
   }
@@ -298,7 +299,8 @@ describe('news tap', () => {
     await wrapper.findAll('button').find((button) => button.text() === '立即转发')!.trigger('click')
     expect(dialogShown(wrapper, '转发解锁功能')).toBe(false)
     expect(dialogShown(wrapper, '分享到')).toBe(true)
-      await wrapper.findAll('.share-sheet__item').find((button) => button.text() === '朋友圈')!.trigger('click')
+    server.calls.length = 0
+    await wrapper.findAll('.share-sheet__item').find((button) => button.text() === '朋友圈')!.trigger('click')
     await flushPromises()
     expect(phone.share.asked).toEqual([
       expect.objectContaining({ scene: 'WXSenceTimeline', title: item.mingcheng, summary: '摘要', href: 'http://127.0.0.1/h5/#/x', imageUrl: 'http://127.0.0.1/s.png' }),
@@ -321,7 +323,8 @@ describe('news tap', () => {
     await wrapper.find('.home__news').trigger('click')
     await flushPromises()
     await wrapper.findAll('button').find((button) => button.text() === '立即转发')!.trigger('click')
-      await wrapper.findAll('.share-sheet__item')[0].trigger('click')
+    server.calls.length = 0
+    await wrapper.findAll('.share-sheet__item')[0].trigger('click')
     await flushPromises()
     expect(sent('recordShare')).toHaveLength(recorded ? 1 : 0)
     expect(sent('listNews')).toHaveLength(0)
@@ -388,7 +391,8 @@ describe('city chooser and position', () => {
     await wrapper.find('.home__city').trigger('click')
     await vi.waitFor(() => expect(wrapper.find('.van-picker-column').exists()).toBe(true))
     await flushPromises()
-      const buttons = wrapper.findAll('.home__picker-head button')
+    server.calls.length = 0
+    const buttons = wrapper.findAll('.home__picker-head button')
     expect(wrapper.find('.home__picker-head').text().replace(/\s/g, '')).toBe('取消选择所在地区确认')
     await buttons[1].trigger('click')
     await flushPromises()
