@@ -1,10 +1,20 @@
+/**
+ * A server value as display text: a text or a number as it is, anything else (null, a missing field, an
+ * object, a list, a flag) as the empty text, so a reply of the wrong type never shows "null" or "[object Object]".
+ */
+export function serverText(value: unknown): string {
+  if (typeof value === 'string') return value
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : ''
+  return ''
+}
+
 /** Whether the value, as text, is one of the comma-separated items. */
 export function in_array(value: unknown, items: string): boolean {
   return String(items).split(',').includes(String(value))
 }
 
 function amountText(amount: unknown): string {
-  return amount == null ? '' : String(amount).trim()
+  return serverText(amount).trim()
 }
 
 /** The whole part of an amount. */

@@ -1,5 +1,6 @@
 import { dial } from '@/platform/dialer'
 import { showModal } from '@/platform/modal'
+import { oneAtATime } from './tapGuard'
 
 // Blanks, hyphens and the invisible marks that can reorder or hide what a number shows.
 const SEPARATORS = /[\s\u00a0\u3000\-\u2010-\u2015\u2212\ufe63\uff0d\u200b-\u200f\u202a-\u202e\u2060-\u2069\ufeff]/g
@@ -18,10 +19,15 @@ export function dialableNumber(value: unknown): string {
   return /^\+?\d+/.exec(text)?.[0] ?? ''
 }
 
-/** Places a call, after a prompt when one is given; a text without a number to dial does nothing. */
-export async function callMobile(number: unknown, prompt?: string): Promise<void> {
-  const digits = dialableNumber(number)
-  if (!digits) return
-  if (prompt && !(await showModal({ title: '提示', content: prompt, confirmText: '拨打' }))) return
-  dial(digits)
-}
+/**
+ * Places a call, after a prompt when one is given; a text without a number to dial does nothing.
+ * A second call while the prompt is up is dropped: a double tap asks and dials once.
+ */
+export const callMobile: (number: unknown, prompt?: string) => Promise<void> = oneAtATime(
+  async (number: unknown, prompt?: string): Promise<void> => {
+    const digits = dialableNumber(number)
+    if (!digits) return
+    if (prompt && !(await showModal({ title: '提示', content: prompt, confirmText: '拨打' }))) return
+    dial(digits)
+  },
+)

@@ -59,4 +59,13 @@ describe('callMobile', () => {
     await callMobile('13800000001', '提示')
     expect(dialled).toEqual([])
   })
+
+  it('a second tap while the prompt is up neither asks again nor dials twice', async () => {
+    const first = callMobile('13800000001', '提示')
+    await callMobile('13800000001', '提示')
+    await first
+    expect([prompts.asked, dialled]).toEqual([1, ['13800000001']])
+    await callMobile('13800000002')
+    expect(dialled).toEqual(['13800000001', '13800000002'])
+  })
 })
