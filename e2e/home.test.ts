@@ -103,7 +103,7 @@ describe('home tab', () => {
     await page.getByText('分享成功').click()
     await expect.poll(() => requests.filter((entry) => entry.name === 'listNews').length).toBe(2)
     expect(requests.find((entry) => entry.name === 'recordShare')?.body).toEqual({ buy_id: free.aid, user_id: 1002 })
-    await sheet.getByRole('button', { name: '关闭' }).click()
+    // the trip to WeChat hid the tab, and its sheet closed with it
     await sheet.waitFor({ state: 'hidden' })
 
     await newsItem(page, free.mingcheng).click()

@@ -159,9 +159,10 @@ describe('listing details', () => {
     await page.getByText(`链接：${details.h5_share as string}`).waitFor()
     const loadsBefore = requests.filter((entry) => entry.name === 'fetchListing').length
     await page.getByText('分享成功').click()
-    await expect.poll(() => requests.filter((entry) => entry.name === 'fetchListing').length).toBe(loadsBefore + 1)
+    // the record's reload, and the page's own load when it shows again
+    await expect.poll(() => requests.filter((entry) => entry.name === 'fetchListing').length).toBeGreaterThanOrEqual(loadsBefore + 1)
     expect(requests.find((entry) => entry.name === 'recordShare')?.body).toEqual({ buy_id: String(listing.aid), user_id: 1002 })
-    await sheet.getByRole('button', { name: '关闭' }).click()
+    // the trip to WeChat hid the page, and its sheet closed with it
     await sheet.waitFor({ state: 'hidden' })
 
     await page.getByRole('button', { name: '免费联系' }).click()
@@ -188,7 +189,7 @@ describe('listing details', () => {
     await page.getByText('分享失败').click()
     await page.waitForTimeout(300)
     expect(requests).toEqual([])
-    await page.getByRole('dialog', { name: '分享到' }).getByRole('button', { name: '关闭' }).click()
+    await page.getByRole('dialog', { name: '分享到' }).waitFor({ state: 'hidden' })
     await page.getByRole('button', { name: '免费联系' }).click()
     await page.getByRole('dialog', { name: '转发解锁功能' }).waitFor()
   })
