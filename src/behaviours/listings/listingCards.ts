@@ -1,10 +1,10 @@
 // How the listing cards differ between the places that draw them: the lists of the home tab's links
 // ("smart", "more"), the home tab's pinned blocks ("pinned"), the buy-and-sell tab ("trading") and the
-// publish success page ("published").
+// publish success page ("published") and the user's own posts ("mine").
 import { sameCode } from '@/runtime'
 import { remarkShown, requirementTags, showsVerifiedBadge, showsVipBadge, tonnes, type Listing } from './listing'
 
-export type ListingCardVariant = 'smart' | 'more' | 'pinned' | 'trading' | 'published'
+export type ListingCardVariant = 'smart' | 'more' | 'pinned' | 'trading' | 'published' | 'mine'
 
 interface CardRules {
   /** The card's details address carries the listing's kind as `type`. */
@@ -19,20 +19,24 @@ interface CardRules {
   kindMark: boolean
   /** "备注" even when the remark is empty. */
   remarkAlways: boolean
+  /** The sale card's fixed picture in place of the listing's own. */
+  fixedPicture: boolean
 }
 
 const RULES: Readonly<Record<ListingCardVariant, CardRules>> = {
-  smart: { withType: false, typedFigures: false, smart: true, contactLabel: true, kindMark: false, remarkAlways: false },
-  more: { withType: false, typedFigures: false, smart: false, contactLabel: false, kindMark: false, remarkAlways: false },
-  pinned: { withType: true, typedFigures: true, smart: false, contactLabel: false, kindMark: true, remarkAlways: false },
-  trading: { withType: true, typedFigures: true, smart: false, contactLabel: false, kindMark: true, remarkAlways: false },
-  published: { withType: false, typedFigures: true, smart: false, contactLabel: true, kindMark: true, remarkAlways: true },
+  smart: { withType: false, typedFigures: false, smart: true, contactLabel: true, kindMark: false, remarkAlways: false, fixedPicture: true },
+  more: { withType: false, typedFigures: false, smart: false, contactLabel: false, kindMark: false, remarkAlways: false, fixedPicture: false },
+  pinned: { withType: true, typedFigures: true, smart: false, contactLabel: false, kindMark: true, remarkAlways: false, fixedPicture: false },
+  trading: { withType: true, typedFigures: true, smart: false, contactLabel: false, kindMark: true, remarkAlways: false, fixedPicture: false },
+  published: { withType: false, typedFigures: true, smart: false, contactLabel: true, kindMark: true, remarkAlways: true, fixedPicture: false },
+  mine: { withType: false, typedFigures: true, smart: false, contactLabel: false, kindMark: false, remarkAlways: false, fixedPicture: true },
 }
 
 export const cardRules = (variant: ListingCardVariant): CardRules => RULES[variant]
 
-/** The details page a card opens: `aid`, and `type` = the listing's `fenlei` where the variant passes it. */
+/** The details page a card opens: `aid`, and `type` = the listing's `fenlei` where the variant passes it; the own posts open their post details. */
 export function cardDetailsAddress(listing: Pick<Listing, 'aid' | 'fenlei'>, variant: ListingCardVariant): string {
+  if (variant === 'mine') return `/pages/wode/mypostingDetails/mypostingDetails?aid=${String(listing.aid ?? '')}`
   const address = `/pages/shouye/saleDetails/saleDetails?aid=${String(listing.aid ?? '')}`
   return RULES[variant].withType ? `${address}&type=${String(listing.fenlei ?? '')}` : address
 }
@@ -79,3 +83,9 @@ export function purchaseVipMark(listing: Listing, variant: ListingCardVariant): 
 /** The purchase card's quantity: in tonnes, except the intelligent list's bare figure. */
 export const purchaseQuantity = (listing: Listing, variant: ListingCardVariant): unknown =>
   variant === 'smart' ? listing.shuliang : tonnes(listing.shuliang)
+
+/** The quantity in the card's head: every sale card's, and on the own posts only while the item's `state` is "1". */
+export function headQuantity(listing: Listing, variant: ListingCardVariant, kind: 'sale' | 'purchase'): string {
+  if (variant === 'mine') return sameCode(listing.state, 1) ? tonnes(listing.shuliang) : ''
+  return kind === 'sale' ? tonnes(listing.shuliang) : ''
+}
