@@ -5,9 +5,7 @@ import type { Component } from 'vue'
 import fuTabbr from '@/components/runtime/fuTabbr/fuTabbr.vue'
 import { STATIC_URL } from '@/runtime'
 import { mountPage } from '../support/mountPage'
-import businessPage from '@/pages/tabBar/businessPage/businessPage.vue'
 import release from '@/pages/tabBar/release/release.vue'
-import marketPage from '@/pages/tabBar/marketPage/marketPage.vue'
 import marketPageH5 from '@/pages/tabBar/marketPage/marketPageH5.vue'
 
 const PATHS = [
@@ -72,11 +70,10 @@ describe('bottom tab bar', () => {
   })
 })
 
+// The tab pages still drawn as shells; the built tabs have their own tests.
 describe('tab page shells', () => {
   it.each<{ path: string; page: Component; title: string; intopath: number }>([
-    { path: 'pages/tabBar/businessPage/businessPage', page: businessPage, title: '买卖', intopath: 1 },
     { path: 'pages/tabBar/release/release', page: release, title: '发布', intopath: 2 },
-    { path: 'pages/tabBar/marketPage/marketPage', page: marketPage, title: '行情', intopath: 3 },
     { path: 'pages/tabBar/marketPage/marketPageH5', page: marketPageH5, title: '分享行情', intopath: 3 },
   ])('$path draws "$title" without a back button, and the bar at $intopath', async ({ path, page, title, intopath }) => {
     const { wrapper } = await mountPage(page, `/${path}`)
