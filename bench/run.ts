@@ -75,6 +75,34 @@ async function navigation(url: string, ready: string, go: string, next: string):
   return ms
 }
 
+/** A member on the quotes tab's morning vehicles taps a row: until the popup's chart has drawn on its canvas. */
+async function vehicleTrendPopup(host: string, url: string): Promise<number> {
+  const session = (await (await fetch(`${host}/__mock/session`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{"phone":"13800000001"}' })).json()) as { token: string; user: unknown }
+  const page = await slowPage()
+  await page.addInitScript(
+    ([token, user]) => {
+      localStorage.setItem('cerelo:token', JSON.stringify({ v: token }))
+      localStorage.setItem('cerelo:userInfo', JSON.stringify({ v: user }))
+      localStorage.setItem('cerelo:typess', JSON.stringify({ v: 3 }))
+    },
+    [session.token, session.user] as const,
+  )
+  await page.goto(`${url}#/pages/tabBar/marketPage/marketPage`)
+  await page.waitForSelector('.vehicle-report__row:not(.vehicle-report__row--total)')
+  const ms = Number(await page.evaluate(`new Promise((resolve) => {
+    const start = performance.now()
+    document.querySelector('.vehicle-report__row:not(.vehicle-report__row--total)').click()
+    const drawn = () => {
+      const canvas = document.querySelector('.vehicle-trend__chart canvas')
+      return canvas && canvas.width > 0 && canvas.checkVisibility()
+    }
+    const check = () => (drawn() ? resolve(performance.now() - start) : requestAnimationFrame(check))
+    check()
+  })`))
+  await page.close()
+  return ms
+}
+
 async function main(): Promise<void> {
   const { app } = createMockApp({ smsCode: '1234', staticDir: appDir })
   const port = await listen(app.fetch)
@@ -100,8 +128,10 @@ async function main(): Promise<void> {
       await median(() => navigation(bareUrl, '[data-loaded="first"]', 'window.bareNavigate()', '[data-loaded="second"]')),
     ],
   ] as const
+  const trendPopup = await median(() => vehicleTrendPopup(host, appUrl))
   console.log('\nmeasure | app | bare Vue | ratio')
   for (const [name, mine, base] of rows) console.log(`${name} | ${mine.toFixed(1)} | ${base.toFixed(1)} | ${(mine / base).toFixed(2)}`)
+  console.log(`quotes tab: vehicle row tap → trend chart drawn, ms (CPU ×4) | ${trendPopup.toFixed(1)} | — | —`)
   const size = rows[0][1]
   console.log(`\nentry budget ${ENTRY_BUDGET_KB} KB gzip: ${size <= ENTRY_BUDGET_KB ? 'within' : 'OVER'} (${size.toFixed(1)} KB)`)
   process.exit(size <= ENTRY_BUDGET_KB ? 0 : 1)

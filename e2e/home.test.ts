@@ -57,7 +57,7 @@ describe('home tab', () => {
     expect(vehicles).toBe(`今日${cheliang.down}辆${change}`)
 
     await home(page).locator('.notice-ticker__text', { hasText: notices[0].neirong }).waitFor({ state: 'attached' })
-    await expect.poll(() => home(page).locator('.home__news-title').allTextContents()).toEqual(news.map((item) => item.mingcheng))
+    await expect.poll(() => home(page).locator('.news-card__title').allTextContents()).toEqual(news.map((item) => item.mingcheng))
     await expect.poll(() => home(page).locator('.purchase-card--pinned').count()).toBe(purchases.data.length)
     await expect.poll(() => home(page).locator('.sale-card--pinned').count()).toBe(sales.data.length)
     expect(purchases.data.length).toBeGreaterThan(0)
