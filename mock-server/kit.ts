@@ -3,7 +3,10 @@ import { apiUrls, endpoint, type EndpointName } from '../src/config/apiUrls.ts'
 import type { Db, UserRecord } from './state.ts'
 
 export type Fields = Record<string, string>
-export type MockEnv = { Variables: { fields: Fields; user?: UserRecord } }
+export type MockEnv = {
+  /** The server's own public address, with no trailing slash: every address it hands out starts with it. */
+  Variables: { fields: Fields; user?: UserRecord; publicUrl: string }
+}
 export type MockApp = Hono<MockEnv>
 export type MockContext = Context<MockEnv>
 
@@ -18,7 +21,8 @@ export const fail = (msg: string, code: number | string = 0, data: unknown = nul
 
 /** Request fields from the query, a JSON body, a form or multipart. */
 export async function readFields(c: Context): Promise<Fields> {
-  const fields: Fields = {}
+  // no prototype: a field named "constructor" or "__proto__" is just a field, and a missing one is undefined
+  const fields: Fields = Object.create(null) as Fields
   for (const [key, value] of new URL(c.req.url).searchParams) fields[key] = value
   if (c.req.method !== 'POST') return fields
   const type = c.req.header('content-type') ?? ''
@@ -105,8 +109,12 @@ export const API_PATH_PREFIXES: readonly string[] = [
   ),
 ]
 
-/** Absolute address on this server. */
-export function selfUrl(c: Context, path: string): string {
-  const url = new URL(c.req.url)
-  return `${url.protocol}//${url.host}${path}`
+/** Absolute address on this server, from its configured public address (never the request's Host header). */
+export function selfUrl(c: MockContext, path: string): string {
+  return `${c.get('publicUrl')}${path}`
+}
+
+/** The entry of a fixed table under a key a request names: own entries only, so "constructor" names nothing. */
+export function ownEntry<T>(table: Readonly<Record<string, T>>, key: string): T | undefined {
+  return Object.hasOwn(table, key) ? table[key] : undefined
 }

@@ -31,11 +31,20 @@ export interface StoredFile {
   name: string
 }
 
+export interface Session {
+  userId: number
+  /** ms since the epoch after which the token no longer signs anyone in */
+  expiresAt: number
+}
+
+export const DEFAULT_SESSION_LIFETIME_MS = 30 * 24 * 60 * 60 * 1000
+
 /** Extra collections that each area of the server adds. */
 export interface Db {
   users: UserRecord[]
-  /** token → user id */
-  sessions: Map<string, number>
+  /** token → its session */
+  sessions: Map<string, Session>
+  sessionLifetimeMs: number
   files: Map<string, StoredFile>
   nextFileId: number
   smsCode: string
@@ -58,10 +67,11 @@ export function addSeeder(seed: Seeder): void {
   seeders.push(seed)
 }
 
-export function createDb(smsCode: string): Db {
+export function createDb(smsCode: string, sessionLifetimeMs = DEFAULT_SESSION_LIFETIME_MS): Db {
   const db: Db = {
     users: seedUsers(hashPassword),
     sessions: new Map(),
+    sessionLifetimeMs,
     files: new Map(),
     nextFileId: 1,
     smsCode,
@@ -72,14 +82,24 @@ export function createDb(smsCode: string): Db {
 
 export function signIn(db: Db, user: UserRecord): string {
   const token = newToken()
-  db.sessions.set(token, user.aid)
+  db.sessions.set(token, { userId: user.aid, expiresAt: Date.now() + db.sessionLifetimeMs })
   return token
+}
+
+/** Ends every session of the user (a new password signs all devices out). */
+export function endSessionsOf(db: Db, userId: number): void {
+  for (const [token, session] of db.sessions) if (session.userId === userId) db.sessions.delete(token)
 }
 
 export function userByToken(db: Db, token: string | undefined): UserRecord | undefined {
   if (!token) return undefined
-  const id = db.sessions.get(token)
-  return id === undefined ? undefined : db.users.find((user) => user.aid === id)
+  const session = db.sessions.get(token)
+  if (!session) return undefined
+  if (Date.now() >= session.expiresAt) {
+    db.sessions.delete(token)
+    return undefined
+  }
+  return db.users.find((user) => user.aid === session.userId)
 }
 
 /** The user record as the server sends it: never the password. */

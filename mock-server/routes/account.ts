@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto'
 import { apiUrls } from '../../src/config/apiUrls.ts'
-import { fail, ok, route, routePath, selfUrl, signedIn, type Fields, type MockApp } from '../kit.ts'
-import { addSeeder, hashPassword, publicUser, signIn, type Db, type UserRecord } from '../state.ts'
+import { fail, ok, ownEntry, route, routePath, selfUrl, signedIn, type Fields, type MockApp } from '../kit.ts'
+import { addSeeder, endSessionsOf, hashPassword, publicUser, signIn, type Db, type UserRecord } from '../state.ts'
 import { DOWNLOAD_PAGE, seedColumnArticles, seedSettings, type ColumnArticleRecord, type SettingsRecord } from '../fixtures/account.ts'
 
 /** Purposes of an SMS code, as the app sends them in `type`. */
@@ -10,15 +10,39 @@ type Purpose = (typeof PURPOSE)[keyof typeof PURPOSE]
 
 export const CODE_LIFETIME_MS = 5 * 60 * 1000
 export const RESEND_WAIT_MS = 60 * 1000
+/** Wrong tries a code survives: a 4-digit code must not be guessable within its lifetime. */
+export const CODE_MAX_WRONG_TRIES = 5
 
 const PHONE = /^1[3-9]\d{9}$/
 const PASSWORD = /^[A-Za-z0-9]{6,12}$/
 const PROFILE_FIELDS = ['avatar', 'nickname', 'gender', 'birthday', 'diqu', 'shengfen', 'chengshi', 'nianling', 'yewufanwei'] as const
+type ProfileField = (typeof PROFILE_FIELDS)[number]
+
+/** What each profile field may hold (the app's own form keeps the same limits); an empty value clears the field. */
+const PROFILE_LIMITS: Record<ProfileField, { max: number; form?: RegExp; refusal: string }> = {
+  avatar: { max: 500, form: /^https?:\/\/\S+$/i, refusal: '头像地址无效' },
+  nickname: { max: 8, refusal: '昵称不能超过8个字' },
+  gender: { max: 1, form: /^[123]$/, refusal: '性别无效' },
+  birthday: { max: 10, form: /^\d{4}-\d{2}-\d{2}$/, refusal: '生日无效' },
+  nianling: { max: 3, form: /^\d+$/, refusal: '年龄无效' },
+  shengfen: { max: 20, refusal: '地区无效' },
+  chengshi: { max: 20, refusal: '地区无效' },
+  diqu: { max: 20, refusal: '地区无效' },
+  yewufanwei: { max: 100, refusal: '业务范围不能超过100个字' },
+}
+const CLIENT_ID_MAX = 200
+
+function profileRefusal(name: ProfileField, value: string): string | undefined {
+  const limit = PROFILE_LIMITS[name]
+  if (value === '') return undefined
+  return [...value].length > limit.max || (limit.form && !limit.form.test(value)) ? limit.refusal : undefined
+}
 
 interface SentCode {
   code: string
   sentAt: number
   spent: boolean
+  wrongTries: number
 }
 
 interface AccountState {
@@ -56,7 +80,7 @@ function sendCode(db: Db, fields: Fields) {
     const wait = Math.ceil((RESEND_WAIT_MS - (now - last.sentAt)) / 1000)
     return fail(`发送过于频繁，请${wait}秒后再试`)
   }
-  codes.set(key, { code: db.smsCode, sentAt: now, spent: false })
+  codes.set(key, { code: db.smsCode, sentAt: now, spent: false, wrongTries: 0 })
   return ok(null, '发送成功')
 }
 
@@ -64,7 +88,12 @@ function sendCode(db: Db, fields: Fields) {
 function takeCode(db: Db, mobile: string, purpose: Purpose, code: string): string | undefined {
   const entry = accountState(db).smsCodes.get(codeKey(mobile, purpose))
   if (!entry || entry.spent || Date.now() - entry.sentAt > CODE_LIFETIME_MS) return '验证码已失效，请重新获取'
-  if (entry.code !== code.trim()) return '验证码错误'
+  if (entry.code !== code.trim()) {
+    entry.wrongTries++
+    // after the last wrong try even the right code is refused: a new one must be sent
+    if (entry.wrongTries >= CODE_MAX_WRONG_TRIES) entry.spent = true
+    return '验证码错误'
+  }
   entry.spent = true
   return undefined
 }
@@ -181,6 +210,8 @@ export function accountRoutes(app: MockApp, db: () => Db): void {
       const refused = takeCode(data, account, PURPOSE.reset, fields.code ?? '')
       if (refused) return fail(refused)
       setPassword(user, password)
+      // whoever knew the old password is signed out everywhere
+      endSessionsOf(data, user.aid)
       return ok(null, '修改成功')
     },
     db,
@@ -194,9 +225,12 @@ export function accountRoutes(app: MockApp, db: () => Db): void {
       if (profile.length === 0) {
         // the push binding: nothing but the device's client id changes
         if (!('client_id' in fields)) return fail('没有要保存的内容')
+        if (fields.client_id.length > CLIENT_ID_MAX) return fail('设备标识无效')
         user.client_id = fields.client_id
         return ok(null, '保存成功')
       }
+      const refusal = profile.map((name) => profileRefusal(name, fields[name])).find(Boolean)
+      if (refusal) return fail(refusal)
       for (const name of profile) user[name] = fields[name]
       if (profile.some((name) => name === 'shengfen' || name === 'chengshi' || name === 'diqu')) {
         user.address = `${user.shengfen}${user.chengshi}${user.diqu}`
@@ -224,7 +258,7 @@ export function accountRoutes(app: MockApp, db: () => Db): void {
     app,
     'fetchColumnArticle',
     (_c, fields, data) => {
-      const article = accountState(data).columnArticles[(fields.column_id ?? '').trim()]
+      const article = ownEntry(accountState(data).columnArticles, (fields.column_id ?? '').trim())
       return article ? ok(article) : fail('栏目不存在')
     },
     db,

@@ -1,4 +1,4 @@
-import { currentUser, fail, NOT_SIGNED_IN, ok, paginate, route, type MockApp, type MockContext } from '../kit.ts'
+import { currentUser, fail, NOT_SIGNED_IN, ok, ownEntry, paginate, route, type MockApp, type MockContext } from '../kit.ts'
 import type { Db } from '../state.ts'
 import { isLive, listingPosters, type ListingFixture } from '../fixtures/listings.ts'
 import { contactsOf, listingsOf, presentListing } from './listings.ts'
@@ -42,7 +42,7 @@ export function userRecordsRoutes(app: MockApp, db: () => Db): void {
       const user = currentUser(c)
       if (!user) return NOT_SIGNED_IN
       const kind = trimmed(fields.fenlei)
-      const direction = SORTS[trimmed(fields.sort_type) as keyof typeof SORTS] ?? SORTS.desc
+      const direction = ownEntry(SORTS, trimmed(fields.sort_type)) ?? SORTS.desc
       const own = listingsOf(data)
         .filter((listing) => listing.poster === user.aid && (kind === '' || kind === '0' || String(listing.fenlei) === kind))
         .sort((a, b) => (a.aid - b.aid) * direction)

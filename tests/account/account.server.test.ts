@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createMockApp } from '../../mock-server/app.ts'
 import { hashPassword, type Db } from '../../mock-server/state.ts'
-import { CODE_LIFETIME_MS, RESEND_WAIT_MS } from '../../mock-server/routes/account.ts'
+import { CODE_LIFETIME_MS, CODE_MAX_WRONG_TRIES, RESEND_WAIT_MS } from '../../mock-server/routes/account.ts'
 import { apiUrls, endpoint, type EndpointName } from '@/config/apiUrls'
 
 type Envelope<T = unknown> = { code: number | string; msg: string; data: T }
@@ -212,5 +212,86 @@ describe('profile updates, settings and column articles', () => {
 
   it('refuses a column that does not exist', async () => {
     await expect(call('fetchColumnArticle', { column_id: '77' })).resolves.toMatchObject({ code: 0, msg: '栏目不存在' })
+  })
+})
+
+describe('guessing and keeping sessions', () => {
+  it('spends a code after five wrong tries, so even the right code then needs a new one', async () => {
+    await sendCode('13800000001', '3')
+    for (let attempt = 0; attempt < CODE_MAX_WRONG_TRIES; attempt++) {
+      await expect(smsSignIn('13800000001', '0000')).resolves.toMatchObject({ code: 0, msg: '验证码错误' })
+    }
+    await expect(smsSignIn('13800000001')).resolves.toMatchObject({ code: 0, msg: '验证码已失效，请重新获取' })
+    later(RESEND_WAIT_MS)
+    await sendCode('13800000001', '3')
+    await expect(smsSignIn('13800000001')).resolves.toMatchObject({ code: 1 })
+  })
+
+  it('takes the right code after four wrong tries', async () => {
+    await sendCode('13800000002', '2')
+    const fields = { password: 'wheat888', account: '13800000002', account_type: 'mobile' }
+    for (let attempt = 1; attempt < CODE_MAX_WRONG_TRIES; attempt++) await call('resetPassword', { ...fields, code: '1111' })
+    await expect(call('resetPassword', { ...fields, code: CODE })).resolves.toMatchObject({ code: 1 })
+  })
+
+  it('ends a token when its lifetime is over', async () => {
+    const token = (await passwordSignIn('13800000001', 'abc12345')).data.userinfo.user_token
+    later(29 * 24 * 60 * 60 * 1000)
+    await expect(call('fetchUserInfo', {}, token)).resolves.toMatchObject({ code: 1 })
+    later(24 * 60 * 60 * 1000)
+    await expect(call('fetchUserInfo', {}, token)).resolves.toMatchObject({ code: 401 })
+  })
+
+  it('keeps a session for the lifetime it is given', async () => {
+    ;({ app, db } = createMockApp({ smsCode: CODE, sessionLifetimeMs: 60_000 }))
+    const token = (await passwordSignIn('13800000001', 'abc12345')).data.userinfo.user_token
+    later(59_999)
+    await expect(call('fetchUserInfo', {}, token)).resolves.toMatchObject({ code: 1 })
+    later(1)
+    await expect(call('fetchUserInfo', {}, token)).resolves.toMatchObject({ code: 401 })
+  })
+
+  it("ends every session of a user whose password is reset, and no one else's", async () => {
+    const phoneOne = (await passwordSignIn('13800000002', 'abc12345')).data.userinfo.user_token
+    const phoneTwo = (await passwordSignIn('13800000002', 'abc12345')).data.userinfo.user_token
+    const otherUser = (await passwordSignIn('13800000001', 'abc12345')).data.userinfo.user_token
+    await sendCode('13800000002', '2')
+    await call('resetPassword', { password: 'wheat888', account: '13800000002', account_type: 'mobile', code: CODE })
+    for (const token of [phoneOne, phoneTwo]) await expect(call('fetchUserInfo', {}, token)).resolves.toMatchObject({ code: 401 })
+    await expect(call('fetchUserInfo', {}, otherUser)).resolves.toMatchObject({ code: 1 })
+    const fresh = (await passwordSignIn('13800000002', 'wheat888')).data.userinfo.user_token
+    await expect(call('fetchUserInfo', {}, fresh)).resolves.toMatchObject({ code: 1 })
+  })
+})
+
+describe('profile limits on the server', () => {
+  it.each([
+    ['a nickname over 8 characters', { nickname: '粮'.repeat(9) }, '昵称不能超过8个字'],
+    ['a nickname just under the body limit', { nickname: 'x'.repeat(1_000_000) }, '昵称不能超过8个字'],
+    ['an age that is not a number', { nianling: '4a' }, '年龄无效'],
+    ['an age of four digits', { nianling: '1000' }, '年龄无效'],
+    ['an unknown gender', { gender: '7' }, '性别无效'],
+    ['a birthday that is no date', { birthday: '<b>1990</b>' }, '生日无效'],
+    ['an avatar that is no web address', { avatar: 'javascript:alert(1)' }, '头像地址无效'],
+    ['a province name of 21 characters', { shengfen: '省'.repeat(21) }, '地区无效'],
+    ['a device id of 201 characters', { client_id: 'c'.repeat(201) }, '设备标识无效'],
+  ])('refuses %s and keeps the stored profile', async (_case, fields, msg) => {
+    const token = (await passwordSignIn('13800000001', 'abc12345')).data.userinfo.user_token
+    const before = { ...userOf('13800000001')! }
+    await expect(call('saveUserProfile', fields, token)).resolves.toMatchObject({ code: 0, msg })
+    expect(userOf('13800000001')).toEqual(before)
+  })
+
+  it('takes values at the limits and empty ones', async () => {
+    const token = (await passwordSignIn('13800000001', 'abc12345')).data.userinfo.user_token
+    const profile = { nickname: '粮'.repeat(8), nianling: '120', gender: '3', birthday: '', shengfen: '新疆维吾尔自治区', avatar: '' }
+    await expect(call('saveUserProfile', profile, token)).resolves.toMatchObject({ code: 1 })
+    expect(userOf('13800000001')).toMatchObject(profile)
+  })
+})
+
+describe('lookups by request values', () => {
+  it.each(['constructor', '__proto__', 'toString', 'hasOwnProperty'])('finds no column named %s', async (column) => {
+    await expect(call('fetchColumnArticle', { column_id: column })).resolves.toMatchObject({ code: 0, msg: '栏目不存在' })
   })
 })
