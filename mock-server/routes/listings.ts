@@ -11,6 +11,8 @@ import {
   type StationFixture,
 } from '../fixtures/listings.ts'
 import { varietyLeafIds } from '../fixtures/trading.ts'
+import { homeOf } from '../fixtures/home.ts'
+import type { CargoLot } from '../fixtures/cargo.ts'
 
 const KIND_NAMES: Record<number, string> = { 1: '出售', 2: '求购' }
 const GRAIN_COLOURS: Record<number, string> = { 1: '#E8B33A', 2: '#C89B52' }
@@ -132,6 +134,13 @@ function findListing(db: Db, aid: unknown): ListingFixture | undefined {
   return listingsOf(db).find((listing) => sameId(listing.aid, aid))
 }
 
+/** What a share may name: a listing, a bulk cargo lot or a news article that exists, or the user's own record (a page share). */
+function isShareable(db: Db, user: UserRecord, buyId: string): boolean {
+  if (buyId === '' || sameId(buyId, user.aid)) return true
+  const lots = (db.bulkCargo as CargoLot[] | undefined) ?? []
+  return [listingsOf(db), lots, homeOf(db).news].some((records: readonly { aid: number }[]) => records.some((record) => sameId(record.aid, buyId)))
+}
+
 function grainPicture(name: string): string {
   const [aid, n] = name.split('-')
   const colour = GRAIN_COLOURS[(Number(aid) % 4 < 2 ? 1 : 2) as 1 | 2]
@@ -198,6 +207,7 @@ export function listingsRoutes(app: MockApp, db: () => Db): void {
     'recordShare',
     signedIn((_c, fields, data, user) => {
       const buyId = String(fields.buy_id ?? '').trim()
+      if (!isShareable(data, user, buyId)) return fail('分享内容不存在')
       // a share without a record (the quotes sections) counts for the user as a whole
       if (!buyId) user.is_share = 1
       else sharesOf(data).push({ user_id: user.aid, buy_id: buyId, time: now() })
