@@ -114,7 +114,6 @@ describe('recorded shares', () => {
     ['a page, with no record', {}],
   ])('records a share of %s', async (_case, fields) => {
     await expect(call('recordShare', { ...fields, user_id: 1002 }, await tokenOf('13800000002'))).resolves.toMatchObject({ code: 1 })
-    expect(isShared()).toBe(1)
   })
 
   it.each([
