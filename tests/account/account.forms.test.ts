@@ -316,6 +316,41 @@ describe('account form refusals and repeated taps', () => {
     expect(navigations).toHaveLength(1)
   })
 
+  it.each<[FormName, 'hide' | 'unload']>([
+    ['sms', 'hide'],
+    ['password', 'unload'],
+    ['register', 'unload'],
+    ['reset', 'hide'],
+  ])('%s left (%s) while the request is out or before its jump: no toast, nothing moves, the sign-in still holds', async (form, hook) => {
+    vi.useFakeTimers()
+    const signIn = { statusCode: 200, data: { code: 1, msg: '登录成功', data: { userinfo: { id: 7, user_token: 'tok-7' } } } }
+    let answer: (reply: ApiReply) => void = () => {}
+    replies.set(submitted[form], () => new Promise((resolve) => (answer = resolve)))
+    const page = await open(form)
+    await fill(page, VALID)
+    await tap(page, form)
+    await page.fire(hook)
+    answer(signIn)
+    await flushPromises()
+    vi.runAllTimers()
+    expect(log.filter((line) => line.startsWith('toast'))).toEqual([])
+    expect(navigations).toEqual([])
+    if (form === 'sms' || form === 'password') expect(useSessionStore().token).toBe('tok-7')
+  })
+
+  it.each<FormName>(['sms', 'register', 'reset'])('%s left within the wait after its toast: nothing moves', async (form) => {
+    vi.useFakeTimers()
+    replies.set(submitted[form], envelope({ code: 1, msg: '', data: { userinfo: { id: 7, user_token: 'tok-7' } } }))
+    const page = await open(form)
+    await fill(page, VALID)
+    await tap(page, form)
+    await flushPromises()
+    vi.advanceTimersByTime(500)
+    await page.fire('hide')
+    vi.runAllTimers()
+    expect(navigations).toEqual([])
+  })
+
   it('a reset page that the user comes back to works again', async () => {
     vi.useFakeTimers()
     const page = await open('reset')

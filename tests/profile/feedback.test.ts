@@ -161,6 +161,54 @@ describe('feedback form', () => {
     expect(submissions()).toHaveLength(2)
   })
 
+  async function filledForm() {
+    await open()
+    await chips()[0].trigger('click')
+    await mounted!.wrapper.find('textarea').setValue('闪退')
+    await addPictures(1)
+  }
+
+  it('taps while the submission is out or before the records open send once and open the records once', async () => {
+    let reply: (envelope: ApiEnvelope) => void = () => {}
+    post.mockImplementation((path: string) =>
+      path === endpoint('submitFeedback') ? new Promise((resolve) => (reply = (data) => resolve({ statusCode: 200, data }))) : answer(path),
+    )
+    await filledForm()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    await submit()
+    await submit()
+    reply({ code: 1, msg: '', data: null })
+    await flushPromises()
+    await submit()
+    vi.advanceTimersByTime(800)
+    await flushPromises()
+    expect(submissions()).toHaveLength(1)
+    expect(navigate).toHaveBeenCalledTimes(1)
+  })
+
+  it.each(['hide', 'unload'] as const)('a form left (%s) before its reply or within the 800 ms shows no toast and opens nothing', async (hook) => {
+    await filledForm()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    await submit()
+    expect(phone.toasts.at(-1)).toBe('提交成功')
+    vi.advanceTimersByTime(400)
+    await mounted!.fire(hook)
+    vi.advanceTimersByTime(800)
+    expect(navigate).not.toHaveBeenCalled()
+
+    let answer: (envelope: ApiEnvelope) => void = () => {}
+    post.mockImplementation(() => new Promise((resolve) => (answer = (data) => resolve({ statusCode: 200, data }))))
+    await mounted!.fire('show')
+    const toasts = phone.toasts.length
+    await submit()
+    await mounted!.fire(hook)
+    answer({ code: 1, msg: '', data: null })
+    await flushPromises()
+    vi.advanceTimersByTime(800)
+    expect(phone.toasts).toHaveLength(toasts)
+    expect(navigate).not.toHaveBeenCalled()
+  })
+
   it('with six pictures the add tile is gone; deleting one brings it back', async () => {
     await open()
     await addPictures(4)

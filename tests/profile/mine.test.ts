@@ -120,6 +120,14 @@ describe('mine tab signed in', () => {
     expect(text('member-until').exists()).toBe(shown)
   })
 
+  it('names, numbers and dates of the wrong type show empty, never "null" or "[object Object]"', async () => {
+    await openSignedIn({ code: 1, msg: '', data: { ...MEMBER, nickname: { zh: '王' }, _mobile: null, vipguoqishijian: ['2027-01-01'], avatar: {} } })
+    const card = mounted!.wrapper.find('.mine__card')
+    expect(card.text()).not.toMatch(/null|object|\[|\{/)
+    expect(text('nickname').text()).toBe('')
+    expect(card.find('.mine__avatar img').exists()).toBe(false)
+  })
+
   it('a member without an end date sees "您的会员截止到" and "到期" with nothing between', async () => {
     await openSignedIn({ code: 1, msg: '', data: { ...MEMBER, vipguoqishijian: '' } })
     const parts = text('member-until').findAll('span').map((part) => part.text())
@@ -130,6 +138,8 @@ describe('mine tab signed in', () => {
     ['province and district', { shengfen: '河南省', chengshi: '', diqu: '郸城县' }, '河南省|郸城县'],
     ['city only', { shengfen: '', chengshi: '周口市', diqu: '' }, '|周口市'],
     ['nothing', { shengfen: '', chengshi: '', diqu: '' }, ''],
+    ['a null city', { shengfen: '河南省', chengshi: null, diqu: '郸城县' }, '河南省|郸城县'],
+    ['a city sent as an object and a district as a list', { shengfen: '河南省', chengshi: { name: '周口市' }, diqu: ['郸城县'] }, '河南省'],
   ])('the region line with %s reads "%s"', async (_name, region, line) => {
     await openSignedIn({ code: 1, msg: '', data: { ...MEMBER, ...region } })
     expect(text('region').text()).toBe(line)

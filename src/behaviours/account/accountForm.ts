@@ -1,4 +1,4 @@
-import { $message, type ApiReply, isSuccess, onShow, type SignInUser, t, validate } from '@/runtime'
+import { $message, type ApiReply, isSuccess, oneAtATime, onShow, type SignInUser, t, usePageTimer, validate } from '@/runtime'
 
 /** One check of an account form: whether it passed, and the toast when it did not. */
 export type FieldCheck = readonly [passed: boolean, toast: string]
@@ -26,9 +26,9 @@ export interface AccountSubmission<T> {
   request: () => Promise<ApiReply<T>>
   /** Whether a good reply carries what `onSuccess` reads; one that does not is a reply the app cannot use. */
   accepts?: (data: unknown) => data is T
-  /** Runs at once on a good reply, with the reply's data. */
+  /** Runs at once on a good reply, with the reply's data, whether or not the user is still on the page. */
   onSuccess: (data: T) => void
-  /** Where the page goes after a success, and how many ms later (0: at once). */
+  /** Where the page goes after a success, and how many ms later (0: at once); not once the user has left. */
   next: { after: number; go: () => void }
 }
 
@@ -38,44 +38,44 @@ export interface AccountSubmission<T> {
  * success until the page is shown again, is dropped: a double tap signs in once.
  */
 export function useAccountSubmit() {
-  let waiting = false
+  const timer = usePageTimer()
   let succeeded = false
   // a page left on the stack (the reset page under the sign-in page) works again on return
   onShow(() => {
     succeeded = false
   })
 
-  async function submit<T>(submission: AccountSubmission<T>): Promise<void> {
-    if (waiting || succeeded) return
-    const failure = firstFailure(submission.checks)
-    if (failure) {
-      $message.info(failure)
-      return
-    }
-    waiting = true
-    let reply: ApiReply<T>
-    try {
-      reply = await submission.request()
-    } finally {
-      waiting = false
-    }
-    const envelope = reply.data
-    if (!isSuccess(envelope)) {
-      $message.info(envelope.msg)
-      return
-    }
-    if (submission.accepts && !submission.accepts(envelope.data)) {
-      $message.info(t('服务器错误!'))
-      return
-    }
-    succeeded = true
-    submission.onSuccess(envelope.data)
-    const { after, go } = submission.next
-    if (after > 0) setTimeout(go, after)
-    else go()
+  const oneTap = oneAtATime((run: () => Promise<void>) => run())
+
+  function submit<T>(submission: AccountSubmission<T>): Promise<void> {
+    return oneTap(async () => {
+      if (succeeded) return
+      const failure = firstFailure(submission.checks)
+      if (failure) {
+        $message.info(failure)
+        return
+      }
+      const envelope = (await submission.request()).data
+      if (!isSuccess(envelope)) {
+        $message.info(envelope.msg)
+        return
+      }
+      if (submission.accepts && !submission.accepts(envelope.data)) {
+        $message.info(t('服务器错误!'))
+        return
+      }
+      succeeded = true
+      submission.onSuccess(envelope.data)
+      const { next } = submission
+      if (next.after > 0) await timer.later(next.after, next.go)
+      else timer.whileShown(next.go)
+    })
   }
 
-  return { submit }
+  /** A success toast, shown only while the page is on screen. */
+  const toast = (text: string): void => void timer.whileShown(() => $message.info(text))
+
+  return { submit, toast }
 }
 
 /** The `data` of a good sign-in reply. */
