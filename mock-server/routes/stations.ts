@@ -45,12 +45,12 @@ function namesIn(tree: typeof BUSINESS_TREE, ids: string): string[] {
   return wanted.map((id) => children.find((child) => String(child.aid) === id)?.mingcheng).filter((name): name is string => Boolean(name))
 }
 
-/** The map category is the server's own: corn before wheat, anything else storage. */
-export function mapCategoryOf(station: Pick<StationRecord, 'liangzhancate_id'>): number {
+/** The map category is the server's own: a station that stores for others is a depot (粮库), else one that dries is a drying tower (烘干塔), else a collection point (收粮点). */
+export function mapCategoryOf(station: Pick<StationRecord, 'liangzhancate_id' | 'liangzhanshebeicate_id'>): number {
   const ids = idsOf(station.liangzhancate_id)
-  if (ids.includes('101') || ids.includes('201')) return 1
-  if (ids.includes('102') || ids.includes('202')) return 2
-  return 3
+  if (ids.includes('301')) return 3
+  if (ids.includes('302') || idsOf(station.liangzhanshebeicate_id).includes('5201')) return 2
+  return 1
 }
 
 /** "139****0001": the middle four digits hidden. */

@@ -52,7 +52,22 @@ describe('station map and list', () => {
     expect(reply.data.markers[0]).toMatchObject({ id: expect.any(Number), width: 30, height: 30, iconPath: expect.stringMatching(/station-marker\.png$/) })
     expect(reply.data.circles[0]).toMatchObject({ radius: 3000, color: '#d1682d80', fillColor: '#d1682d40' })
     const station = await call('fetchGrainStation', { aid: String(reply.data.markers[0].id), lat: '', lng: '' })
-    expect(station.data.liagnzhanothercate_mingcheng).toBe('小麦粮站')
+    expect(station.data.liagnzhanothercate_mingcheng).toBe('烘干塔')
+  })
+
+  it('files every station under one of the served categories, each category holding stations', async () => {
+    const categories = (await call<{ aid: number; mingcheng: string }[]>('listStationCategories')).data
+    expect(categories.map((category) => category.mingcheng)).toEqual(['收粮点', '烘干塔', '粮库'])
+    const all = (await call<{ markers: { id: number }[] }>('fetchStationMap', { liagnzhanothercate_id: '' })).data.markers.map((marker) => marker.id)
+    const filed: number[] = []
+    for (const category of categories) {
+      const ids = (await call<{ markers: { id: number }[] }>('fetchStationMap', { liagnzhanothercate_id: String(category.aid) })).data.markers.map((marker) => marker.id)
+      expect(ids.length).toBeGreaterThan(0)
+      const named = await call('fetchGrainStation', { aid: String(ids[0]) })
+      expect(named.data.liagnzhanothercate_mingcheng).toBe(category.mingcheng)
+      filed.push(...ids)
+    }
+    expect(filed.sort()).toEqual([...all].sort())
   })
 
   it('pages the list nearest first with a haversine distance, and no distance without a position', async () => {
