@@ -239,6 +239,17 @@ describe('contactCall', () => {
     expect(phone.dialled).toEqual([])
   })
 
+  it('a second tap while the first call is on its way records nothing and dials once; the next call goes through', async () => {
+    const seen = serve({ [endpoint('recordContact')]: { code: 1, msg: '', data: null }, [endpoint('recordCall')]: { code: 1, msg: '', data: null } })
+    const first = contactCall({ aid: '3002', phone: '13911110001' })
+    await expect(contactCall({ aid: '3002', phone: '13911110001' })).resolves.toBe(false)
+    await expect(first).resolves.toBe(true)
+    expect(seen.map((entry) => entry.path)).toEqual([endpoint('recordContact'), endpoint('recordCall')])
+    expect(phone.dialled).toEqual(['13911110001'])
+    await contactCall({ aid: '3002', phone: '13911110001' })
+    expect(phone.dialled).toHaveLength(2)
+  })
+
   it('dials even when recordCall fails', async () => {
     serve({ [endpoint('recordContact')]: { code: 1, msg: '', data: null }, [endpoint('recordCall')]: new TypeError('offline') })
     await contactCall({ aid: '1', phone: '13911110001' })

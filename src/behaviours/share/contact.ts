@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { $api, callMobile, endpoint, isSuccess } from '@/runtime'
+import { $api, callMobile, endpoint, isSuccess, oneAtATime } from '@/runtime'
 
 export interface ContactCallOptions {
   /** The listing's aid, sent as `buy_aid`. */
@@ -13,9 +13,14 @@ export interface ContactCallOptions {
 /**
  * `contactCall`: posts `recordContact` {`buy_aid`} and closes the call dialog without waiting.
  * Only on code 1 it posts `recordCall` {`buy_aid`} (reply not read) and dials straight away;
- * any other reply, or no reply, ends silently. Resolves whether the number was dialled.
+ * any other reply, or no reply, ends silently. A tap while a call is on its way is dropped, so a
+ * double tap records and dials once. Resolves whether the number was dialled.
  */
-export async function contactCall({ aid, phone, closeDialog }: ContactCallOptions): Promise<boolean> {
+export async function contactCall(options: ContactCallOptions): Promise<boolean> {
+  return (await oneCall(options)) ?? false
+}
+
+const oneCall = oneAtATime(async ({ aid, phone, closeDialog }: ContactCallOptions): Promise<boolean> => {
   const accepted = $api.post(endpoint('recordContact'), { buy_aid: aid })
   closeDialog?.()
   try {
@@ -28,7 +33,7 @@ export async function contactCall({ aid, phone, closeDialog }: ContactCallOption
   })
   await callMobile(phone)
   return true
-}
+})
 
 export interface ContactPopup {
   /** The notice dialog "友情提示" that some pages show before the call dialog. */

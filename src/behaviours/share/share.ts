@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { shareToWeChat, type WeChatScene } from '@/platform/share'
-import { $api, debugLog, endpoint, flagIsSet, isMember, isSuccess, useSessionStore } from '@/runtime'
+import { $api, debugLog, endpoint, flagIsSet, isMember, isSuccess, oneAtATime, serverText as text, useSessionStore } from '@/runtime'
 
 /** The share card of a record as the server sends it. */
 export interface ShareInfo {
@@ -32,8 +32,6 @@ export function shareGate(record: ShareGateFlags | null | undefined, actions: { 
   return passes
 }
 
-const text = (value: unknown): string => (value == null ? '' : String(value))
-
 export interface ShareSheetOptions {
   /** The card to share at the moment of the tap; null while the record has not arrived. */
   subject: () => ShareInfo | null | undefined
@@ -49,12 +47,29 @@ export interface ShareSheet {
   /** Opens the sheet; `momentsOnly` hides the friends item from then on. */
   open(options?: { momentsOnly?: boolean }): void
   close(): void
-  /** The tap of an item: the WeChat share of the subject's card; the sheet stays open. */
+  /** The tap of an item: the WeChat share of the subject's card; the sheet stays open. One share at a time. */
   share(scene: ShareScene): Promise<boolean>
 }
 
 /** `shareSheet`: a page's WeChat share sheet "分享到". */
 export function useShareSheet(options: ShareSheetOptions): ShareSheet {
+  const oneShare = oneAtATime(async (scene: ShareScene): Promise<boolean> => {
+    const card = options.subject() ?? {}
+    const outcome = await shareToWeChat({
+      provider: 'weixin',
+      scene: SCENES[scene],
+      href: text(card.h5_share),
+      title: text(card.title),
+      summary: text(card.share_text),
+      imageUrl: text(card.share_img),
+    })
+    if (outcome !== 'success') {
+      debugLog('share ended', outcome)
+      return false
+    }
+    await options.onShared()
+    return true
+  })
   const sheet: ShareSheet = reactive({
     visible: false,
     friendsShown: true,
@@ -65,23 +80,7 @@ export function useShareSheet(options: ShareSheetOptions): ShareSheet {
     close() {
       sheet.visible = false
     },
-    async share(scene: ShareScene) {
-      const card = options.subject() ?? {}
-      const outcome = await shareToWeChat({
-        provider: 'weixin',
-        scene: SCENES[scene],
-        href: text(card.h5_share),
-        title: text(card.title),
-        summary: text(card.share_text),
-        imageUrl: text(card.share_img),
-      })
-      if (outcome !== 'success') {
-        debugLog('share ended', outcome)
-        return false
-      }
-      await options.onShared()
-      return true
-    },
+    share: async (scene: ShareScene) => (await oneShare(scene)) ?? false,
   })
   return sheet
 }
