@@ -1,6 +1,6 @@
 // The station map and list of one category around the viewer's position: the replies of the
 // map and the list endpoints, of which only the latest request's answer is shown.
-import { $api, endpoint, isRecord, isSuccess } from '@/runtime'
+import { $api, $urouter, endpoint, isRecord, isSuccess, type PageTarget } from '@/runtime'
 import type { StoredLocation } from '../share/locationFix'
 import type { MapCircle, MapMarker } from './mapView'
 import type { GrainStation } from './station'
@@ -43,6 +43,11 @@ export async function fetchStationPage(query: ReturnType<typeof stationQuery>): 
   if (!isSuccess(reply) || !isRecord(reply.data)) return null
   return Array.isArray(reply.data.data) ? (reply.data.data.filter(isRecord) as GrainStation[]) : []
 }
+
+export const STATION_DETAILS = '/pages/shouye/grainDetails/grainDetails' satisfies PageTarget
+
+/** A marker's `id` or a card's station `aid` opens that station's details. */
+export const openStationDetails = (aid: unknown): boolean => $urouter.navigateTo(STATION_DETAILS, { aid: String(aid ?? '') })
 
 /** Hands out tickets so that an answer overtaken by a later request changes nothing. */
 export function latestOnly() {
