@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url'
 import { availableParallelism } from 'node:os'
 import { rpxPlugin } from './build/rpx.ts'
 import { dropVantIconFont } from './build/dropIconFont.ts'
+import { contentSecurityPolicyPlugin } from './build/contentSecurityPolicy.ts'
 
 const src = fileURLToPath(new URL('./src', import.meta.url))
 /** Browser files side by side: each worker drives a browser and has its own mock server and build, so two cores each, four at most. */
@@ -12,7 +13,7 @@ const e2eWorkers = Math.max(1, Math.min(4, Math.floor(availableParallelism() / 2
 export default defineConfig({
   base: '/h5/',
   envPrefix: ['VITE_', 'CERELO_'],
-  plugins: [vue(), dropVantIconFont()],
+  plugins: [vue(), dropVantIconFont(), contentSecurityPolicyPlugin()],
   resolve: { alias: { '@': src } },
   css: { postcss: { plugins: [rpxPlugin()] } },
   build: { target: 'es2020', chunkSizeWarningLimit: 600 },

@@ -122,6 +122,18 @@ export function usePhone(): PhoneHandle {
       }
       return route.continue()
     })
+    // the built app runs under its Content-Security-Policy: anything it refuses is a fault of the app
+    await context.exposeFunction('__cereloPolicyViolation', (text: string) => {
+      if (!allowed.some((allow) => text.includes(allow))) problems.push(`security policy violation: ${text}`)
+    })
+    await context.addInitScript(() => {
+      const report = (window as unknown as { __cereloPolicyViolation(text: string): void }).__cereloPolicyViolation
+      document.addEventListener(
+        'securitypolicyviolation',
+        (event) => report(`${event.effectiveDirective} refused ${event.blockedURI || 'inline'} in ${event.documentURI}${event.sample ? `: ${event.sample}` : ''}`),
+        true,
+      )
+    })
     const page = await context.newPage()
     page.on('pageerror', (error) => problems.push(`page error: ${error.message}`))
     page.on('console', (message) => {

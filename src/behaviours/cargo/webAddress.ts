@@ -1,3 +1,5 @@
+import { buildSettings } from '@/config/env'
+
 /** Whether the text is an absolute http(s) address. */
 export function isWebAddress(text: string): boolean {
   try {
@@ -18,4 +20,23 @@ export function decodedWebAddress(raw: unknown): string {
     return ''
   }
   return isWebAddress(decoded) ? decoded.trim() : ''
+}
+
+const originOf = (address: string): string => {
+  try {
+    return new URL(address).origin
+  } catch {
+    return ''
+  }
+}
+
+/**
+ * The web address a query value names, for a frame: '' as for a non-web address when it is of the app's own origin or
+ * of its API or mock server, which in a frame would run beside the app and act with its session.
+ */
+export function frameableWebAddress(raw: unknown): string {
+  const address = decodedWebAddress(raw)
+  if (!address) return ''
+  const own = [window.location.origin, buildSettings.apiHost, buildSettings.mockHost].map(originOf)
+  return own.includes(originOf(address)) ? '' : address
 }
