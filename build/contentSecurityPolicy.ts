@@ -35,7 +35,8 @@ export function contentSecurityPolicy(settings: PolicySettings, dev = false): st
     // style attributes only: the sanitised server HTML keeps them, and so does the chart's tooltip markup (styles set
     // from script through element.style, as Vue, Vant and Leaflet do, are not covered by the policy)
     'style-src-attr': ["'unsafe-inline'"],
-    'font-src': ["'self'"],
+    // the development server does not drop Vant's icon stylesheet, whose font is inlined
+    'font-src': dev ? ["'self'", 'data:'] : ["'self'"],
     // data: for small inlined assets, blob: for picked and cropped pictures before they are uploaded
     'img-src': ["'self'", 'data:', 'blob:', ...servers, tiles, 'https:'],
     // server videos come from the API server, outside videos over https

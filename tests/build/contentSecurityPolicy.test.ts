@@ -30,6 +30,7 @@ describe('the content security policy of a build', () => {
     expect(directive(policy, 'img-src')).toEqual(["'self'", 'data:', 'blob:', 'https://api.example.com', 'http://127.0.0.1:9000', 'https://*.tile.example.org', 'https:'])
     expect(directive(policy, 'script-src')).toEqual(["'self'"])
     expect(directive(policy, 'style-src')).toEqual(["'self'"])
+    expect(directive(policy, 'font-src')).toEqual(["'self'"])
   })
 
   it('without settings names the local development server once, and no geocoder or tiles', () => {
@@ -39,6 +40,7 @@ describe('the content security policy of a build', () => {
   it('lets the development server inject its styles and reach its socket', () => {
     const policy = contentSecurityPolicy({}, true)
     expect(directive(policy, 'style-src')).toEqual(["'self'", "'unsafe-inline'"])
+    expect(directive(policy, 'font-src')).toEqual(["'self'", 'data:'])
     expect(directive(policy, 'connect-src')).toEqual(['http://127.0.0.1:8787', "'self'", 'ws:', 'wss:'])
     expect(directive(policy, 'script-src')).toEqual(["'self'"])
   })
