@@ -1,11 +1,14 @@
 import { describe, it } from 'vitest'
 import { usePhone } from './harness'
-import { expectInert, expectNoSidewaysScroll, expectShownAsText, hostilePages, hostileRefusals, prepareHostileVisit, serveHostile } from './hostileKit'
+import { expectInert, expectNoSidewaysScroll, expectShownAsText, hostilePages, hostileRefusals, prepareHostileVisit, serveHostile, wrongTypePages } from './hostileKit'
 
 const phone = usePhone()
+/** The pages that show what the server sends, each with a query that gives it a record. */
+const PAGES = ['pages/shouye/carouselPage/carouselPage?aid=1']
 
 describe('hostile server content', () => {
-  hostilePages(phone, ['pages/shouye/carouselPage/carouselPage?aid=1'])
+  hostilePages(phone, PAGES)
+  wrongTypePages(phone, PAGES)
 
   it('the home tab itself shows its hostile blocks inert and fits the phone', async () => {
     const { page } = phone.current

@@ -63,10 +63,21 @@ export function hostilise(value: unknown, addresses = hostileAddresses(), counte
   return value
 }
 
+/** Every text of a reply's data arrives as the wrong type, in turn an object, a list and null; numbers, digit codes and addresses stay. */
+export function wrongTypes(value: unknown, counter = { n: 0 }): unknown {
+  if (typeof value === 'string') {
+    if (value === '' || NUMERIC.test(value.trim()) || /^https?:\/\//i.test(value.trim())) return value
+    return [{ text: '错' }, ['错', '误'], null][counter.n++ % 3]
+  }
+  if (Array.isArray(value)) return value.map((item) => wrongTypes(item, counter))
+  if (value && typeof value === 'object') return Object.fromEntries(Object.entries(value).map(([key, item]) => [key, wrongTypes(item, counter)]))
+  return value
+}
+
 const isApiPath = (url: URL) => url.origin === mockHost && (url.pathname.startsWith('/m4913/') || url.pathname.startsWith('/v1/'))
 
 /** From now on every successful reply of the server reaches the page with hostile texts and addresses. */
-export async function serveHostile(page: Page): Promise<void> {
+export async function serveHostile(page: Page, rewrite: (data: unknown) => unknown = hostilise): Promise<void> {
   await page.route(isApiPath, async (route: Route) => {
     const response = await route.fetch()
     let envelope: { code?: unknown; data?: unknown }
@@ -76,7 +87,7 @@ export async function serveHostile(page: Page): Promise<void> {
       return route.fulfill({ response })
     }
     const success = envelope.code === 1 || envelope.code === '1'
-    await route.fulfill({ response, json: success ? { ...envelope, data: hostilise(envelope.data) } : envelope })
+    await route.fulfill({ response, json: success ? { ...envelope, data: rewrite(envelope.data) } : envelope })
   })
 }
 
@@ -225,6 +236,26 @@ export function hostilePages(phone: PhoneHandle, addresses: readonly string[]): 
     await expectNoSidewaysScroll(page)
     await expectBackTo(page, ENTRY)
     await expectInert(page)
+  })
+}
+
+/** Pages whose server texts arrive as objects, lists and null: they show empty, never "[object Object]", "null" or JSON. */
+export function wrongTypePages(phone: PhoneHandle, addresses: readonly string[]): void {
+  it.each(addresses)('%s shows texts of the wrong type as empty', async (address) => {
+    const { page } = phone.current
+    const requests = await prepareHostileVisit(phone.current)
+    await openOnTop(phone.current, address, () => serveHostile(page, wrongTypes))
+    await requests.settled()
+    const shown = await page.locator('.page-frame').innerText()
+    expect(shown).not.toContain('[object Object]')
+    expect(shown).not.toMatch(/\bnull\b|undefined|\{\s*"|\[\s*"|"text"|错,误/)
+    const attributes = await page.evaluate(() =>
+      Array.from(document.querySelectorAll('.page-frame [src], .page-frame [title], .page-frame [placeholder], .page-frame input'))
+        .flatMap((el) => [el.getAttribute('src'), el.getAttribute('title'), (el as HTMLInputElement).value ?? null])
+        .filter((value): value is string => typeof value === 'string' && /object Object|^null$|\{"/.test(value)),
+    )
+    expect(attributes).toEqual([])
+    await expectBackTo(page, ENTRY)
   })
 }
 

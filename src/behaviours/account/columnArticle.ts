@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import { $api, $message, type ApiEnvelope, endpoint, isRecord, isSuccess, onLoad } from '@/runtime'
+import { $api, $message, type ApiEnvelope, endpoint, isRecord, isSuccess, onLoad, serverText } from '@/runtime'
 
 /** A text the operator keeps on the server under a column id. */
 export interface ColumnArticle {
@@ -16,8 +16,14 @@ export const emptyColumnArticle = (): ColumnArticle => ({ aid: '', name: '', thu
 export async function fetchColumnArticle(columnId: string, method: 'get' | 'post'): Promise<{ envelope: ApiEnvelope; article?: ColumnArticle }> {
   const { data: envelope } = await $api[method](endpoint('fetchColumnArticle'), { column_id: columnId })
   if (!isSuccess(envelope)) return { envelope }
-  const article = isRecord(envelope.data) ? { ...emptyColumnArticle(), ...(envelope.data as Partial<ColumnArticle>) } : emptyColumnArticle()
-  return { envelope, article }
+  return { envelope, article: readColumnArticle(envelope.data) }
+}
+
+/** The article's fields as texts; one of another type reads as empty. */
+function readColumnArticle(data: unknown): ColumnArticle {
+  if (!isRecord(data)) return emptyColumnArticle()
+  const { aid, name, thumb_img, content, introduce } = data
+  return { aid: serverText(aid), name: serverText(name), thumb_img: serverText(thumb_img), content: serverText(content), introduce: serverText(introduce) }
 }
 
 /** An article page: loads its column once, on load; a refusal shows the server's msg and leaves it empty. */

@@ -1,5 +1,5 @@
 // How every view shows a listing (sale offer or purchase request).
-import { isMember, isVerified, sameCode } from '@/runtime'
+import { isMember, isVerified, sameCode, serverText as text } from '@/runtime'
 import type { ShareInfo } from '@/behaviours/share/share'
 
 /** `ListingKind`: "1" sale, "2" purchase request; "0" all kinds, only as the own list's filter. */
@@ -71,8 +71,6 @@ export interface Listing extends ShareInfo {
   [field: string]: unknown
 }
 
-const text = (value: unknown): string => (value == null ? '' : String(value))
-
 export const isSaleListing = (kind: unknown): boolean => sameCode(kind, LISTING_SALE)
 export const isPurchaseListing = (kind: unknown): boolean => sameCode(kind, LISTING_PURCHASE)
 
@@ -135,8 +133,7 @@ export function listingStation(listing: Pick<Listing, 'liangzhan_info'> | null |
 /** The station card's category line: pid1, a blank, then "，" and pid2, "，" and pid3 where present. */
 export function stationCategoryLine(station: ListingStation): string {
   let line = `${text(station.liangzhan_cate_pid1_text)} `
-  if (station.liangzhan_cate_pid2_text) line += `，${station.liangzhan_cate_pid2_text}`
-  if (station.liangzhan_cate_pid3_text) line += `，${station.liangzhan_cate_pid3_text}`
+  for (const part of [text(station.liangzhan_cate_pid2_text), text(station.liangzhan_cate_pid3_text)]) if (part) line += `，${part}`
   return line
 }
 

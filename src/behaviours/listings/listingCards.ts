@@ -1,7 +1,7 @@
 // How the listing cards differ between the places that draw them: the lists of the home tab's links
 // ("smart", "more"), the home tab's pinned blocks ("pinned"), the buy-and-sell tab ("trading") and the
 // publish success page ("published") and the user's own posts ("mine").
-import { sameCode } from '@/runtime'
+import { sameCode, serverText } from '@/runtime'
 import { remarkShown, requirementTags, showsVerifiedBadge, showsVipBadge, tonnes, type Listing } from './listing'
 
 export type ListingCardVariant = 'smart' | 'more' | 'pinned' | 'trading' | 'published' | 'mine'
@@ -42,10 +42,11 @@ export function cardDetailsAddress(listing: Pick<Listing, 'aid' | 'fenlei'>, var
 }
 
 /** The moisture and test weight a card shows. */
-export function cardFigures(listing: Listing, variant: ListingCardVariant): { moisture: unknown; weight: unknown } {
-  return RULES[variant].typedFigures
-    ? { moisture: listing.shuifen, weight: listing.rongliang }
-    : { moisture: listing.buyshuifen_id_name, weight: listing.buyrongliang_id_name }
+export function cardFigures(listing: Listing, variant: ListingCardVariant): { moisture: string; weight: string } {
+  const [moisture, weight] = RULES[variant].typedFigures
+    ? [listing.shuifen, listing.rongliang]
+    : [listing.buyshuifen_id_name, listing.buyrongliang_id_name]
+  return { moisture: serverText(moisture), weight: serverText(weight) }
 }
 
 /** Which sale badges show: the "more" list draws its badge row only for a verified poster. */
@@ -65,7 +66,7 @@ export const cardRemarkShown = (listing: Listing, variant: ListingCardVariant): 
 /** The purchase card's tags: one per other requirement, or after a publish the one text `buyqita_id_name`. */
 export function cardTags(listing: Listing, variant: ListingCardVariant): string[] {
   if (variant !== 'published') return requirementTags(listing)
-  const names = listing.buyqita_id_name == null ? '' : String(listing.buyqita_id_name)
+  const names = serverText(listing.buyqita_id_name)
   return names ? [names] : []
 }
 
@@ -81,8 +82,8 @@ export function purchaseVipMark(listing: Listing, variant: ListingCardVariant): 
 }
 
 /** The purchase card's quantity: in tonnes, except the intelligent list's bare figure. */
-export const purchaseQuantity = (listing: Listing, variant: ListingCardVariant): unknown =>
-  variant === 'smart' ? listing.shuliang : tonnes(listing.shuliang)
+export const purchaseQuantity = (listing: Listing, variant: ListingCardVariant): string =>
+  variant === 'smart' ? serverText(listing.shuliang) : tonnes(listing.shuliang)
 
 /** The quantity in the card's head: every sale card's, and on the own posts only while the item's `state` is "1". */
 export function headQuantity(listing: Listing, variant: ListingCardVariant, kind: 'sale' | 'purchase'): string {
