@@ -65,6 +65,7 @@ describe.each<[PayTypeCode, string, Record<string, string>]>([
     ['failed with its own text', { code: 1, msg: '', data: ORDER_INFO }, { success: false, errMsg: 'requestPayment:fail [payment]' }, 'failed', ['支付失败,请稍后重试'], false],
     ['refused by the server', { code: 0, msg: '订单已支付', data: null }, null, 'refused', ['订单无效，支付失败'], false],
     ['refused with its code as a text', { code: '0', msg: 'x', data: ORDER_INFO }, null, 'refused', ['订单无效，支付失败'], false],
+    ['a success without parameters', { code: 1, msg: '', data: null }, null, 'refused', ['订单无效，支付失败'], false],
     ['no reply', 'no reply', null, 'noReply', [], false],
   ])('%s', async (_case, reply, payment, result, toasts, relaunched) => {
     replies.push(reply)
@@ -95,6 +96,7 @@ describe('Alipay through requestPaymentAli', () => {
     ['a refusal shows the server\'s own text', '2', { code: 0, msg: '订单不存在', data: null }, null, false, ['订单不存在']],
     ['a cancel stays', '3', { code: 1, msg: '', data: 'app_id=1' }, 'cancel', false, ['取消支付']],
     ['a failure stays', '2', { code: 1, msg: '', data: 'app_id=1' }, 'fail', false, ['支付失败,请稍后重试']],
+    ['a success without parameters starts no payment', '3', { code: 1, msg: '', data: '' }, null, false, []],
     ['no reply stays silent', '2', 'no reply', null, false, []],
   ])('%s', async (_case, kind, reply, payment, paid, toasts) => {
     replies.push(reply)

@@ -77,6 +77,9 @@ export const payOrderWithAlipay = (orderSn: unknown): Promise<ApiEnvelope | null
 
 const PAY_ENDPOINTS = { wxpay: payOrderWithWechat, alipay: payOrderWithAlipay } as const
 
+/** A success that brings no payment parameters cannot be paid: the provider would only fail on nothing. */
+const bringsParameters = (reply: ApiEnvelope): boolean => isSuccess(reply) && reply.data !== null && reply.data !== undefined && reply.data !== ''
+
 const MINE_TAB = '/pages/tabBar/myWode/myWode'
 const TOP_PLACEMENT_SUCCESS = '/pages/fabu/paymentSuccessful/paymentSuccessful'
 
@@ -97,7 +100,7 @@ export type PaymentPageResult = 'paid' | 'unfinished' | 'cancelled' | 'failed' |
 export async function payMembershipOrder(method: PayTypeCode, orderSn: unknown): Promise<PaymentPageResult> {
   const reply = await PAY_ENDPOINTS[method](orderSn)
   if (!reply) return 'noReply'
-  if (!isSuccess(reply)) {
+  if (!bringsParameters(reply)) {
     $message.info(t('订单无效，支付失败'))
     return 'refused'
   }
@@ -119,7 +122,7 @@ export async function payMembershipOrder(method: PayTypeCode, orderSn: unknown):
 export async function payWithAlipayApp(kind: typeof ORDER_TOP_PLACEMENT | typeof ORDER_STATION_JOIN, orderSn: unknown): Promise<boolean> {
   const reply = await payOrderWithAlipay(orderSn)
   if (!reply) return false
-  if (!isSuccess(reply)) {
+  if (!bringsParameters(reply)) {
     $message.info(reply.msg)
     return false
   }
