@@ -1,8 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createMockApp } from '../../mock-server/app.ts'
-import { endpoint, type EndpointName } from '@/config/apiUrls'
+import { mockServer } from '../support/mockServer'
 
-type Envelope<T = Record<string, unknown>> = { code: number | string; msg: string; data: T }
 type Item = Record<string, unknown> & { aid: number }
 
 const MEMBER = '13800000001'
@@ -10,25 +8,13 @@ const PLAIN = '13800000002'
 /** A member without a poster fixture of its own. */
 const NEW_MEMBER = '13800000004'
 
-let app: ReturnType<typeof createMockApp>['app']
+let server: ReturnType<typeof mockServer>
+const call: ReturnType<typeof mockServer>['call'] = (...args) => server.call(...args)
+const tokenOf = (phone: string) => server.tokenOf(phone)
 
 beforeEach(() => {
-  ;({ app } = createMockApp({ smsCode: '1234' }))
+  server = mockServer()
 })
-
-async function call<T = Record<string, unknown>>(name: EndpointName, fields: Record<string, string> = {}, token = ''): Promise<Envelope<T>> {
-  const response = await app.request(`http://127.0.0.1${endpoint(name)}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', ...(token ? { token } : {}) },
-    body: JSON.stringify(fields),
-  })
-  return (await response.json()) as Envelope<T>
-}
-
-async function tokenOf(phone: string): Promise<string> {
-  const response = await app.request('http://127.0.0.1/__mock/session', { method: 'POST', body: JSON.stringify({ phone }), headers: { 'Content-Type': 'application/json' } })
-  return ((await response.json()) as { token: string }).token
-}
 
 /** A purchase request as the form sends it: a picked moisture, a typed test weight, two other requirements. */
 const PURCHASE = {

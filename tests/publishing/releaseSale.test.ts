@@ -2,21 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { openAddress } from '@/runtime/router'
 import { endpoint, type EndpointName } from '@/config/apiUrls'
+import type { ApiEnvelope as Envelope } from '@/runtime/api'
 import { SUBMISSION_FIELD_ORDER } from '@/behaviours/listings/listingEndpoints'
 import { phone } from '../support/fakePhone'
+import { server, type Answer } from '../support/fakeServer'
 
-type Envelope = { code: number | string; msg: string; data: unknown }
-type Answer = (fields: Record<string, unknown>) => Envelope | Promise<Envelope>
-const calls: { path: string; fields: Record<string, unknown> }[] = []
-let replies: Partial<Record<string, Answer>> = {}
-vi.mock('@/runtime/api', async (importOriginal) => {
-  const answer = async (path: string, fields: Record<string, unknown> = {}) => {
-    calls.push({ path, fields })
-    const reply = replies[path]
-    return { statusCode: 200, data: reply ? await reply(fields) : { code: 0, msg: '接口不存在', data: null } }
-  }
-  return { ...(await importOriginal<typeof import('@/runtime/api')>()), $api: { post: answer, get: answer } }
-})
+vi.mock('@/runtime/api', async (original) => (await import('../support/fakeServer')).apiModule(original))
 vi.mock('@/platform/share', async () => (await import('../support/fakePhone')).shareModule)
 vi.mock('@/platform/toast', async () => (await import('../support/fakePhone')).toastModule)
 vi.mock('@/behaviours/profile/pictureAccess', () => ({ confirmPictureAccess: async () => true }))
@@ -41,7 +32,7 @@ const ReleaseSale = (await import('@/pages/fabu/releaseSale/releaseSale.vue')).d
 
 const FORM = '/pages/fabu/releaseSale/releaseSale'
 const ok = (data: unknown): Envelope => ({ code: 1, msg: '', data })
-const sent = (name: EndpointName) => calls.filter((call) => call.path === endpoint(name))
+const sent = (name: EndpointName) => server.sentTo(endpoint(name))
 const options = (first: number, names: string[]) => names.map((mingcheng, at) => ({ aid: first + at, mingcheng }))
 const TREE = [{ aid: 1, mingcheng: '玉米', children: [{ aid: 11, mingcheng: '东北玉米', children: [{ aid: 112, mingcheng: '黑龙江二等' }] }] }]
 const PUBLISHED = { aid: 9001, fenlei: '2', title: '【求购】黑龙江二等', share_img: 'http://127.0.0.1/s.png', share_text: '河南', h5_share: 'http://127.0.0.1/h5' }
@@ -60,7 +51,7 @@ function serve(overrides: Partial<Record<EndpointName, Answer>> = {}) {
     recordShare: () => ok(null),
     ...overrides,
   }
-  replies = Object.fromEntries(Object.entries(routes).map(([name, answer]) => [endpoint(name as EndpointName), answer]))
+  server.replies = Object.fromEntries(Object.entries(routes).map(([name, answer]) => [endpoint(name as EndpointName), answer]))
 }
 
 let mounted: Awaited<ReturnType<typeof mountPage>> | undefined
@@ -114,7 +105,6 @@ async function fillPurchase(wrapper: VueWrapper) {
 }
 
 beforeEach(() => {
-  calls.length = 0
   serve()
   vi.spyOn(openAddress, 'redirectTo').mockReturnValue(true)
 })

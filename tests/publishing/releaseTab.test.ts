@@ -2,18 +2,11 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { openAddress } from '@/runtime/router'
 import { endpoint, type EndpointName } from '@/config/apiUrls'
+import type { ApiEnvelope as Envelope } from '@/runtime/api'
 import { phone } from '../support/fakePhone'
+import { server } from '../support/fakeServer'
 
-type Envelope = { code: number | string; msg: string; data: unknown }
-const calls: { path: string; fields: Record<string, unknown> }[] = []
-let replies: Partial<Record<string, () => Envelope>> = {}
-vi.mock('@/runtime/api', async (importOriginal) => {
-  const answer = async (path: string, fields: Record<string, unknown> = {}) => {
-    calls.push({ path, fields })
-    return { statusCode: 200, data: replies[path]?.() ?? { code: 0, msg: '接口不存在', data: null } }
-  }
-  return { ...(await importOriginal<typeof import('@/runtime/api')>()), $api: { post: answer, get: answer } }
-})
+vi.mock('@/runtime/api', async (original) => (await import('../support/fakeServer')).apiModule(original))
 vi.mock('@/platform/toast', async () => (await import('../support/fakePhone')).toastModule)
 vi.mock('@/platform/modal', async () => (await import('../support/fakePhone')).modalModule)
 vi.mock('@/platform/dialer', async () => (await import('../support/fakePhone')).dialerModule)
@@ -23,10 +16,10 @@ const { useSessionStore } = await import('@/runtime')
 const Release = (await import('@/pages/tabBar/release/release.vue')).default
 
 const ok = (data: unknown): Envelope => ({ code: 1, msg: '', data })
-const sent = (name: EndpointName) => calls.filter((call) => call.path === endpoint(name))
+const sent = (name: EndpointName) => server.sentTo(endpoint(name))
 
 function serve(isVip: unknown, settings: Envelope = ok({ tel: '4008001234' })) {
-  replies = {
+  server.replies = {
     [endpoint('fetchUserInfo')]: () => ok({ aid: 1001, is_vip: isVip }),
     [endpoint('fetchSystemSettings')]: () => settings,
   }
@@ -45,7 +38,6 @@ const entry = (wrapper: Awaited<ReturnType<typeof openTab>>['wrapper'], title: s
 const noticeShown = (wrapper: Awaited<ReturnType<typeof openTab>>['wrapper']) => wrapper.findComponent({ name: 'MemberPublishNotice' }).props('modelValue')
 
 beforeEach(() => {
-  calls.length = 0
   vi.spyOn(openAddress, 'navigateTo').mockReturnValue(true)
 })
 

@@ -2,17 +2,11 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { openAddress } from '@/runtime/router'
 import { phone } from '../support/fakePhone'
+import { server } from '../support/fakeServer'
+import type { ApiEnvelope } from '@/runtime/api'
+import { endpoint } from '@/config/apiUrls'
 
-type Envelope = { code: number | string; msg: string; data: unknown }
-const calls: { path: string; fields: Record<string, unknown> }[] = []
-let listingReply: Envelope
-vi.mock('@/runtime/api', async (importOriginal) => {
-  const answer = async (path: string, fields: Record<string, unknown> = {}) => {
-    calls.push({ path, fields })
-    return { statusCode: 200, data: listingReply }
-  }
-  return { ...(await importOriginal<typeof import('@/runtime/api')>()), $api: { post: answer, get: answer } }
-})
+vi.mock('@/runtime/api', async (original) => (await import('../support/fakeServer')).apiModule(original))
 vi.mock('@/platform/toast', async () => (await import('../support/fakePhone')).toastModule)
 
 const { mountPage } = await import('../support/mountPage')
@@ -49,9 +43,10 @@ async function open(query: string) {
   return mounted.wrapper
 }
 
+const answerListing = (reply: ApiEnvelope) => (server.replies = { [endpoint('fetchListing')]: () => reply })
+
 beforeEach(() => {
-  calls.length = 0
-  listingReply = { code: 1, msg: '', data: BASE }
+  answerListing({ code: 1, msg: '', data: BASE })
   vi.spyOn(openAddress, 'navigateTo').mockReturnValue(true)
   vi.spyOn(openAddress, 'reLaunch').mockReturnValue(true)
 })
@@ -59,7 +54,7 @@ beforeEach(() => {
 describe('the publish success page', () => {
   it('shows a purchase request in its own layout: the VIP picture, one tag, "备注" even when empty, the members\' label', async () => {
     const wrapper = await open('?type=2&aid=9001')
-    expect(calls.map((call) => call.fields)).toEqual([{ aid: '9001' }])
+    expect(server.calls.map((call) => call.fields)).toEqual([{ aid: '9001' }])
     expect(wrapper.find('.page-header__title').text()).toBe('发布成功')
     expect(wrapper.find('.publish-done__invite').text()).toBe('恭喜您已发布一条求购信息 立刻置顶!让更多人看求购信息')
     const card = wrapper.find('.purchase-card')
@@ -72,7 +67,7 @@ describe('the publish success page', () => {
   })
 
   it('shows a sale with its first picture, both badges and the free-contact label; no picture when it has none', async () => {
-    listingReply = { code: 1, msg: '', data: { ...BASE, fenlei_name: '出售', zhuangchejiage: '1.258', tupian: ['http://127.0.0.1/upload/1.png', 'http://127.0.0.1/upload/2.png'] } }
+    answerListing({ code: 1, msg: '', data: { ...BASE, fenlei_name: '出售', zhuangchejiage: '1.258', tupian: ['http://127.0.0.1/upload/1.png', 'http://127.0.0.1/upload/2.png'] } })
     const wrapper = await open('?type=1&aid=9001')
     const card = wrapper.find('.sale-card')
     expect(card.find('img[src$="52.png"]').exists()).toBe(true)
@@ -81,7 +76,7 @@ describe('the publish success page', () => {
     expect(card.text()).toContain('已实名')
     expect(card.text()).toContain('VIP会员')
     expect(card.find('.listing-card__label').text()).toBe('限时免费免费联系')
-    listingReply = { code: 1, msg: '', data: { ...BASE, tupian: [] } }
+    answerListing({ code: 1, msg: '', data: { ...BASE, tupian: [] } })
     expect((await open('?type=1&aid=9001')).find('.sale-card .sale-card__picture').exists()).toBe(false)
   })
 
@@ -96,9 +91,9 @@ describe('the publish success page', () => {
   })
 
   it('opened as the static page opens it, asks with an empty aid and shows the sale layout empty after a refusal', async () => {
-    listingReply = { code: 0, msg: '信息不存在或已下架', data: null }
+    answerListing({ code: 0, msg: '信息不存在或已下架', data: null })
     const wrapper = await open('?type=1')
-    expect(calls.map((call) => call.fields)).toEqual([{ aid: '' }])
+    expect(server.calls.map((call) => call.fields)).toEqual([{ aid: '' }])
     expect(phone.toasts).toEqual([])
     expect(wrapper.findAll('.sale-card dd').map((cell) => cell.text())).toEqual(['', '', '', '', ''])
     await wrapper.findAll('button').find((item) => item.text() === '置顶')!.trigger('click')
@@ -121,7 +116,7 @@ describe('the static purchase-request page', () => {
     expect(wrapper.text()).toContain('立刻分享,让更多客户联系我')
     await wrapper.findAll('button').find((item) => item.text() === '查看详情')!.trigger('click')
     expect(openAddress.navigateTo).toHaveBeenCalledWith('/pages/fabu/successfullyPurchase/successfullyPurchase?type=1')
-    expect(calls).toEqual([])
+    expect(server.calls).toEqual([])
   })
 
   it('shares only to moments, and that tile does nothing', async () => {
@@ -132,6 +127,6 @@ describe('the static purchase-request page', () => {
     expect(sheet.props('modelValue')).toBe(true)
     expect(sheet.findAll('.share-sheet__item').map((tile) => tile.text())).toEqual(['朋友圈'])
     await sheet.find('.share-sheet__item').trigger('click')
-    expect(calls).toEqual([])
+    expect(server.calls).toEqual([])
   })
 })
