@@ -42,7 +42,28 @@ describe('carousel article', () => {
     expect(calls).toEqual([{ aid: '' }])
     expect(phone.toasts).toEqual(['文章不存在 '])
     expect(wrapper.find('article').exists()).toBe(false)
+    expect(wrapper.find('[data-test="page-skeleton"]').exists()).toBe(false)
     expect(wrapper.find('button[aria-label="返回"]').exists()).toBe(true)
+  })
+
+  it('shows a loading placeholder under the header until the article arrives', async () => {
+    reply = { code: 1, msg: '', data: article }
+    const { wrapper, fire } = await mountPage(CarouselPage, `${PAGE}?aid=2`, { load: false })
+    expect(wrapper.find('[data-test="page-skeleton"]').exists()).toBe(true)
+    expect(wrapper.find('h1').text()).toBe('首页轮播页面')
+    await fire('load', { aid: '2' })
+    expect(wrapper.find('[data-test="page-skeleton"]').exists()).toBe(false)
+    expect(wrapper.find('.carousel-article__title').text()).toBe(article.biaoti)
+  })
+
+  it.each([
+    ['an object', { zh: '标题' }],
+    ['a list', ['标题']],
+  ])('a title that arrives as %s shows empty, never as JSON', async (_name, biaoti) => {
+    reply = { code: 1, msg: '', data: { ...article, biaoti, neirong: { html: '<p>x</p>' } } }
+    const { wrapper } = await mountPage(CarouselPage, `${PAGE}?aid=2`)
+    expect(wrapper.find('.carousel-article__title').text()).toBe('')
+    expect(wrapper.find('.carousel-article').text()).not.toMatch(/object|\{|\[/)
   })
 
   it('shows the title and time over an empty body', async () => {

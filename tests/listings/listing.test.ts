@@ -117,9 +117,34 @@ describe('listing details page', () => {
     wrapper.unmount()
   })
 
+  it.each([
+    ['saleDetails', '转发给朋友'],
+    ['saleDetailsH5', undefined],
+  ])('%s shows a loading placeholder, not empty labels, until the listing arrives', async (name, onlyButton) => {
+    let release: () => void = () => {}
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async (url: string) => {
+        if (new URL(url).pathname === endpoint('fetchListing')) await new Promise<void>((resolve) => (release = resolve))
+        return new Response(JSON.stringify({ code: 1, msg: '', data: SALE }))
+      }),
+    )
+    const component = (await import(`@/pages/shouye/saleDetails/${name}.vue`)).default
+    const { wrapper } = await mountPage(component, `/pages/shouye/saleDetails/${name}?aid=3001&type=1`)
+    expect(wrapper.find('[data-test="page-skeleton"]').exists()).toBe(true)
+    expect(wrapper.text()).not.toContain('元/斤')
+    if (onlyButton) expect(wrapper.findAll('.listing-bar button').map((button) => button.text())).toEqual([onlyButton])
+    release()
+    await flushPromises()
+    expect(wrapper.find('[data-test="page-skeleton"]').exists()).toBe(false)
+    expect(wrapper.find('.listing-main__price').text()).toBe('1.230元/斤')
+    wrapper.unmount()
+  })
+
   it('keeps the empty labels, the bare title and no contact button when the load is refused', async () => {
     answer = { code: 0, msg: '信息不存在', data: null }
     const { wrapper } = await mountDetails('aid=9&type=1')
+    expect(wrapper.find('[data-test="page-skeleton"]').exists()).toBe(false)
     expect(wrapper.find('h1').text()).toBe('详情')
     expect(wrapper.find('.listing-main__price').text()).toBe('元/斤')
     expect(wrapper.find('[aria-label="粮站"]').exists()).toBe(false)
