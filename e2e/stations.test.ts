@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
+import { endpoint } from '../src/config/apiUrls'
 import { ask, sessionOf, storePosition, usePhone } from './harness'
 
 const phone = usePhone()
@@ -8,6 +9,8 @@ const MEMBER_WITHOUT_STATION = '13800000004'
 const NON_MEMBER = '13800000002'
 /** Where the browser says the phone is (WGS-84, near 双城区). */
 const SHUANGCHENG = { latitude: 45.3805, longitude: 126.3045 }
+/** The same, near 郸城县, where the fixture member's station stands. */
+const DANCHENG = { latitude: 33.647, longitude: 115.171 }
 
 const waitForPage = (page: Page, path: string) =>
   page.waitForFunction((want) => [...document.querySelectorAll('.page-frame')].at(-1)?.getAttribute('data-page') === want, path)
@@ -117,6 +120,36 @@ describe('station map and details', () => {
     await top(page).getByText('已实名认证').first().waitFor({ state: 'attached' })
   })
 
+  it('centres the buy-and-sell tab map section on a consented fix, draws the server markers and opens a tapped station', async () => {
+    const { page, context } = phone.current
+    await context.grantPermissions(['geolocation'])
+    await context.setGeolocation(DANCHENG)
+    await phone.current.signInAs(NON_MEMBER)
+    await phone.current.fault({ path: endpoint('fetchConfigValue'), envelope: { code: 1, msg: '', data: 1 } })
+    await phone.current.open('pages/tabBar/businessPage/businessPage?type=3')
+    await page.locator('.van-dialog', { hasText: '位置授权信息提示' }).locator('.van-dialog__confirm').click()
+    const categories = await ask<{ aid: number }[]>('listStationCategories')
+    const served = await ask<{ markers: { id: number }[] }>('fetchStationMap', { liagnzhanothercate_id: String(categories[0].aid), lat: '', lng: '' })
+    const markers = top(page).locator('img.leaflet-marker-icon')
+    await expect.poll(() => markers.count()).toBe(served.markers.length)
+    expect(await top(page).locator('.leaflet-tile').count()).toBe(0)
+    // the fix moved the map onto the station next to the phone
+    const box = (await top(page).locator('.station-map').boundingBox())!
+    const inView = async () => {
+      for (const marker of await markers.all()) {
+        const at = await marker.boundingBox()
+        if (at && at.x > box.x && at.x + at.width < box.x + box.width && at.y > box.y && at.y + at.height < box.y + box.height) return marker
+      }
+      return null
+    }
+    await expect.poll(async () => (await inView()) !== null).toBe(true)
+    await (await inView())!.click()
+    await waitForPage(page, 'pages/shouye/grainDetails/grainDetails')
+    const aid = new URLSearchParams((await page.evaluate(() => location.hash)).split('?')[1]).get('aid')
+    expect(served.markers.map((marker) => String(marker.id))).toContain(aid)
+    await top(page).getByText('粮站展示：').waitFor()
+  })
+
   it('lists stations with their distance and takes a non-member straight to membership from either button', async () => {
     const { page, context } = phone.current
     await storePosition(context)
@@ -168,5 +201,30 @@ describe('station editing', () => {
     await top(page).getByRole('button', { name: '确定' }).click()
     await waitForPage(page, 'pages/wode/mygrainStation/mygrainStation')
     await top(page).getByText('河南省周口市新址').waitFor()
+  })
+
+  it('takes a non-member who saves an edit to the join order, paid through the development sheet', async () => {
+    const { page } = phone.current
+    const token = await phone.current.signInAs(NON_MEMBER)
+    await phone.current.open('pages/wode/mygrainStation/mygrainStation')
+    await top(page).getByRole('button', { name: '编辑' }).click()
+    await waitForPage(page, 'pages/wode/grainEditing/grainEditing')
+    await top(page).locator('.station-form__business .station-form__chip').first().waitFor()
+    await top(page).getByRole('button', { name: '确定' }).click()
+
+    await waitForPage(page, 'pages/wode/personalinformationSuccessfully/personalinformationSuccessfully')
+    const own = await ask<{ aid: number }>('fetchGrainStation', { user_id: '' }, token)
+    expect(await top(page).evaluate(() => location.hash)).toMatch(new RegExp(`\\?aid=${own.aid}$`))
+    await expect.poll(() => top(page).locator('.join-order__rows dd').first().innerText()).not.toBe('')
+    await top(page).getByRole('button', { name: '确认支付' }).click()
+    await page.locator('.van-action-sheet__item', { hasText: '完成支付' }).click()
+
+    // the join order took the editing page's place, so one page back is the own station
+    await waitForPage(page, 'pages/wode/mygrainStation/mygrainStation')
+    expect(await phone.current.stackDepth()).toBe(1)
+    const orders = await ask<{ data: { leixing: number | string; zhifuzhuangtai: number | string }[] }>('listMyOrders', { page: 1 }, token)
+    expect(orders.data.find((order) => String(order.leixing) === '3')).toMatchObject({ zhifuzhuangtai: '2' })
+    const onMap = await ask<{ markers: { id: number }[] }>('fetchStationMap', { liagnzhanothercate_id: '' })
+    expect(onMap.markers.map((marker) => marker.id)).toContain(own.aid)
   })
 })

@@ -45,7 +45,7 @@ function namesIn(tree: typeof BUSINESS_TREE, ids: string): string[] {
   return wanted.map((id) => children.find((child) => String(child.aid) === id)?.mingcheng).filter((name): name is string => Boolean(name))
 }
 
-/** The map category is the server's own: a station that stores for others is a depot (粮库), else one that dries is a drying tower (烘干塔), else a collection point (收粮点). */
+/** The map category of a new station, the server's own: one that stores for others is a depot (粮库), else one that dries is a drying tower (烘干塔), else a collection point (收粮点). */
 export function mapCategoryOf(station: Pick<StationRecord, 'liangzhancate_id' | 'liangzhanshebeicate_id'>): number {
   const ids = idsOf(station.liangzhancate_id)
   if (ids.includes('301')) return 3
@@ -72,7 +72,7 @@ export function presentStation(c: MockContext, db: Db, station: StationRecord, f
   const business = namesIn(BUSINESS_TREE, station.liangzhancate_id)
   const devices = namesIn(DEVICE_TREE, station.liangzhanshebeicate_id)
   const position = viewerPosition(fields)
-  const category = STATION_CATEGORIES.find((entry) => entry.aid === mapCategoryOf(station))
+  const category = STATION_CATEGORIES.find((entry) => entry.aid === station.category)
   return {
     aid: station.aid,
     mingcheng: station.mingcheng,
@@ -107,7 +107,7 @@ export function presentStation(c: MockContext, db: Db, station: StationRecord, f
 function stationsOnMap(db: Db, fields: Fields): StationRecord[] {
   const category = trimmed(fields.liagnzhanothercate_id)
   const position = viewerPosition(fields)
-  const stations = stationsOf(db).filter((station) => station.listed && (!category || String(mapCategoryOf(station)) === category))
+  const stations = stationsOf(db).filter((station) => station.listed && (!category || String(station.category) === category))
   if (!position) return stations
   const away = (station: StationRecord) => haversineKm(position.lat, position.lng, station.weidu, station.jingdu)
   return [...stations].sort((a, b) => away(a) - away(b))
@@ -234,9 +234,10 @@ export function stationsRoutes(app: MockApp, db: () => Db): void {
         liangzhanshebeicate_id: knownIds(DEVICE_TREE, fields.liangzhanshebeicate_id),
       }
       let station = ownStationOf(data, user)
+      // an edit keeps the category the station was filed under
       if (station) Object.assign(station, values, { listed: station.listed || Boolean(user.is_vip) })
       else {
-        station = { aid: (data.nextStationId as number)++, owner: user.aid, ...values, listed: Boolean(user.is_vip) }
+        station = { aid: (data.nextStationId as number)++, owner: user.aid, ...values, category: mapCategoryOf(values), listed: Boolean(user.is_vip) }
         stationsOf(data).push(station)
       }
       return ok({ is_vip: user.is_vip, liangzhan_id: station.aid }, '保存成功')
