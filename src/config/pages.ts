@@ -90,6 +90,15 @@ export type PageQueryValues = Readonly<Record<string, string | number>>
 
 export const ENTRY_PAGE: PagePath = pagesTable[0].path
 
+/** The pages of the bottom tab bar: each opens alone, never on top of another page. */
+export const TAB_PAGES: readonly PagePath[] = [
+  'pages/tabBar/index/index',
+  'pages/tabBar/businessPage/businessPage',
+  'pages/tabBar/release/release',
+  'pages/tabBar/marketPage/marketPage',
+  'pages/tabBar/myWode/myWode',
+]
+
 const byPath = new Map<string, PageRow>(pagesTable.map((row) => [row.path, row]))
 
 /** The address of a page with its query: "/" + path, then "?" + the pairs when there are any. */

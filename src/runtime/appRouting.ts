@@ -1,4 +1,5 @@
 import { setStorageSync } from '@/platform/storage'
+import { TAB_PAGES, findPage } from '@/config/pages'
 import { clearLaunchArgument, readLaunchArgument } from '@/platform/launchLink'
 import type { PushMessage } from '@/platform/push'
 import { debugLog } from './debug'
@@ -62,12 +63,19 @@ export function linkTarget(link: string): string | undefined {
   return `/${path}?${pairs.join('&')}`
 }
 
-/** On each return to the foreground: a waiting launch link opens its page, once. */
+const isTabPage = (target: string): boolean => {
+  const row = findPage(target.split('?')[0])
+  return row !== undefined && (TAB_PAGES as readonly string[]).includes(row.path)
+}
+
+/** On each return to the foreground: a waiting launch link opens its page, once; a tab page opens alone. */
 export function launchLink(): void {
   debugLog('APP Show')
   const link = readLaunchArgument()
   if (!link) return
   clearLaunchArgument()
   const target = linkTarget(link)
-  if (target) openAddress.navigateTo(target)
+  if (!target) return
+  if (isTabPage(target)) openAddress.reLaunch(target)
+  else openAddress.navigateTo(target)
 }

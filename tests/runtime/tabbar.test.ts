@@ -6,7 +6,6 @@ import fuTabbr from '@/components/runtime/fuTabbr/fuTabbr.vue'
 import { STATIC_URL } from '@/runtime'
 import { mountPage } from '../support/mountPage'
 import release from '@/pages/tabBar/release/release.vue'
-import marketPageH5 from '@/pages/tabBar/marketPage/marketPageH5.vue'
 
 const PATHS = [
   '/pages/tabBar/index/index',
@@ -74,7 +73,6 @@ describe('bottom tab bar', () => {
 describe('tab page shells', () => {
   it.each<{ path: string; page: Component; title: string; intopath: number }>([
     { path: 'pages/tabBar/release/release', page: release, title: '发布', intopath: 2 },
-    { path: 'pages/tabBar/marketPage/marketPageH5', page: marketPageH5, title: '分享行情', intopath: 3 },
   ])('$path draws "$title" without a back button, and the bar at $intopath', async ({ path, page, title, intopath }) => {
     const { wrapper } = await mountPage(page, `/${path}`)
     expect(wrapper.get('h1').text()).toBe(title)

@@ -27,6 +27,8 @@ export interface OpenAppTarget {
   appPath: string
   /** the record's id as the page holds it */
   aid: unknown
+  /** the query key that carries the id; "aid" unless the page names another */
+  idKey?: string
   /** the download page (`android_download` of the settings) */
   downloadUrl: string
 }
@@ -44,12 +46,12 @@ export function readDocumentHidden(doc: Document): boolean | undefined {
 }
 
 /**
- * The link the app opens the record with: scheme, page path, "?aid=", the id and one blank,
- * nothing encoded. An id that is not all digits is left out, so a link cannot carry other query parts.
+ * The link the app opens the record with: scheme, page path, "?aid=" (or the page's own key), the id and one
+ * blank, nothing encoded. An id that is not all digits is left out, so a link cannot carry other query parts.
  */
-export function appLink(appPath: string, aid: unknown): string {
+export function appLink(appPath: string, aid: unknown, idKey = 'aid'): string {
   const id = aid == null ? '' : String(aid).trim()
-  return `${APP_SCHEME}${appPath.replace(/^\/+/, '')}?aid=${/^\d+$/.test(id) ? id : ''} `
+  return `${APP_SCHEME}${appPath.replace(/^\/+/, '')}?${idKey}=${/^\d+$/.test(id) ? id : ''} `
 }
 
 export function realBrowser(): BrowserParts {
@@ -96,7 +98,7 @@ function waitForApp(target: OpenAppTarget, browser: BrowserParts): Promise<OpenA
       browser.hideLoading()
       browser.clearInterval(timer)
       if (browser.documentHidden() === true) {
-        browser.openAddress(appLink(target.appPath, target.aid))
+        browser.openAddress(appLink(target.appPath, target.aid, target.idKey))
         browser.closeWindow()
         resolve('app')
       } else if (isWebAddress(target.downloadUrl)) {

@@ -1,5 +1,6 @@
-// The change cells of the quotes tab. Price rows follow `zhangluo` with the unit "厘" after every figure but an
-// unchanged one; vehicle rows take their picture from `zengjian` and their colour from `num` as well.
+// The change cells of the quotes tab and of its web page. Price rows follow `zhangluo` with the unit "厘" after every
+// figure but an unchanged one (the web page writes it always); vehicle rows take their picture from `zengjian` and,
+// on the tab, a grey figure when `num` is 0.
 import { TREND_ARROWS, TREND_COLOURS, countOf } from '@/behaviours/home/priceTrend'
 
 /** One change as drawn: the picture before it (none: ''), the figure's colour and its text. */
@@ -17,14 +18,17 @@ export const PRICE_CHANGE_UNIT = '厘'
 const codeText = (code: unknown): string => String(code ?? '').trim()
 const figureText = (figure: unknown): string => (figure == null ? '' : String(figure))
 
+/** The two forms of the cells: the quotes tab's, and the web page's. */
+export type ChangeCellForm = 'tab' | 'web'
+
 /**
- * A price change of the quotes tab: "1" up and red, "-1" down and green, anything else the plain figure;
- * "厘" follows unless `zhangluo` is "0".
+ * A price change: "1" up and red, "-1" down and green, anything else the plain figure; "厘" follows unless
+ * `zhangluo` is "0" on the tab, and always on the web page.
  */
-export function quotesPriceChange(zhangluo: unknown, zhangluoNum: unknown): ChangeCell {
+export function quotesPriceChange(zhangluo: unknown, zhangluoNum: unknown, form: ChangeCellForm = 'tab'): ChangeCell {
   const code = codeText(zhangluo)
   const trend = code === '1' ? 'rise' : code === '-1' ? 'fall' : null
-  const unit = code === '0' ? '' : PRICE_CHANGE_UNIT
+  const unit = code === '0' && form === 'tab' ? '' : PRICE_CHANGE_UNIT
   return {
     arrow: trend ? TREND_ARROWS[trend] : '',
     colour: trend ? TREND_COLOURS[trend] : PLAIN_FIGURE,
@@ -33,12 +37,13 @@ export function quotesPriceChange(zhangluo: unknown, zhangluoNum: unknown): Chan
 }
 
 /**
- * A vehicle change: the picture by `zengjian` (1 up, -1 down, else none); `num` grey when it is 0, otherwise
- * red when `zengjian` is 1 and green for anything else.
+ * A vehicle change: the picture by `zengjian` (1 up, -1 down, else none); `num` red when `zengjian` is 1 and
+ * green for anything else, except that the tab draws a 0 grey.
  */
-export function vehicleChange(zengjian: unknown, num: unknown): ChangeCell {
+export function vehicleChange(zengjian: unknown, num: unknown, form: ChangeCellForm = 'tab'): ChangeCell {
   const code = codeText(zengjian)
   const arrow = code === '1' ? TREND_ARROWS.rise : code === '-1' ? TREND_ARROWS.fall : ''
-  const colour = countOf(num) === 0 ? PLAIN_FIGURE : code === '1' ? TREND_COLOURS.rise : TREND_COLOURS.fall
+  const grey = form === 'tab' && countOf(num) === 0
+  const colour = grey ? PLAIN_FIGURE : code === '1' ? TREND_COLOURS.rise : TREND_COLOURS.fall
   return { arrow, colour, text: figureText(num) }
 }

@@ -1,6 +1,8 @@
 // The trend charts of the vehicle popup and the manufacturer details: their fixed settings, and what a trend
-// reply changes in them. A chart gets a fresh data record each time, so it draws again.
+// reply changes in them. A chart gets a fresh data record each time, so it draws again. The quotes web page
+// draws its vehicle trend with the canvas drawer instead.
 import type { LineChartData, LineChartSettings } from '@/components/runtime/lineChart/options'
+import type { CanvasChartConfig, CanvasChartSettings } from '@/components/runtime/lineChart/canvasChart'
 import type { TrendChartData } from '@/behaviours/quotes/quotesRecords'
 
 /** The series colours of every trend chart, in series order. */
@@ -61,4 +63,41 @@ export function applyTrend(settings: LineChartSettings, reply: TrendChartData): 
     },
     data: structuredClone({ categories: reply.categories ?? [], series: reply.series ?? [] }),
   }
+}
+
+/** The web page's canvas drawing of a vehicle trend; no gradient, shadow, mark line or scroll bar, as the drawer draws none. */
+export function vehicleTrendDrawerSettings(): CanvasChartSettings {
+  return {
+    background: '#FFFFFF',
+    color: [...TREND_SERIES_COLOURS],
+    padding: [15, 10, 0, 15],
+    fontSize: 13,
+    fontColor: '#333333',
+    dataLabel: false,
+    dataPoint: { show: true, shape: 'solid' },
+    animation: { duration: 1000, easing: 'cubicOut' },
+    scroll: { enabled: true, redrawsPerSecond: 60 },
+    legend: {
+      show: true,
+      padding: 5,
+      margin: 5,
+      itemGap: 10,
+      backgroundColor: 'rgba(0,0,0,0)',
+      borderColor: 'rgba(0,0,0,0)',
+      fontSize: 13,
+      fontColor: '#333333',
+      lineHeight: 11,
+      hiddenColor: '#CECECE',
+    },
+    xAxis: { itemCount: 5, centred: true, rotateLabel: false, labelLineHeight: 20, axisLine: false, grid: { color: '#FFFFFF', type: 'solid' } },
+    yAxis: { grid: { color: '#CCCCCC', type: 'dash', dashLength: 2 }, splitNumber: 5, spacing: 10 },
+    line: { type: 'straight', width: 2, activePoint: 'hollow' },
+    tooltip: { box: false },
+  }
+}
+
+/** What the drawer gets of a trend reply: its categories and copies of its lines (`min` and `max` unused). */
+export function vehicleTrendDrawing(reply: TrendChartData, size: { width: number; height: number }): CanvasChartConfig {
+  const { categories, series } = structuredClone({ categories: reply.categories ?? [], series: reply.series ?? [] })
+  return { ...size, categories: categories.map(String), series, settings: vehicleTrendDrawerSettings() }
 }
