@@ -6,6 +6,7 @@ import {
   expectNoSidewaysScroll,
   HOSTILE_MARKUP,
   hostilePages,
+  wrongTypePages,
   installTrap,
   openOnTop,
   prepareHostileVisit,
@@ -20,6 +21,12 @@ const FORM = 'pages/fabu/releaseSale/releaseSale'
 describe('hostile server content', () => {
   hostilePages(phone, [
     `${FORM}?type=1`,
+    `${FORM}?type=2`,
+    'pages/fabu/successfullyPurchase/successfullyPurchase?type=1&aid=3001',
+    'pages/fabu/successfullyPurchase/successfullyPurchase?type=2&aid=3002',
+  ])
+
+  wrongTypePages(phone, [
     `${FORM}?type=2`,
     'pages/fabu/successfullyPurchase/successfullyPurchase?type=1&aid=3001',
     'pages/fabu/successfullyPurchase/successfullyPurchase?type=2&aid=3002',

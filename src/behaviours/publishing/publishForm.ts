@@ -1,6 +1,6 @@
 // The publish form's state and its rules: the input limits, the quick picks, the nine checks before a
 // publish, the body it sends and what stays after a success. The page binds the state and calls these.
-import { $util, sameCode, validate } from '@/runtime'
+import { $util, sameCode, serverText as text, validate } from '@/runtime'
 import { LISTING_PURCHASE, LISTING_SALE, PRICE_BY_PHONE, type Listing, type ListingKind } from '@/behaviours/listings/listing'
 import { leafVarietyId, type ListingSubmission, type OptionItem, type VarietyNode } from '@/behaviours/listings/listingEndpoints'
 
@@ -177,8 +177,6 @@ export function checkSubmission(form: PublishForm): string | null {
   if (form.exchange) form.zhuangchejiage = PRICE_BY_PHONE
   return null
 }
-
-const text = (value: unknown): string => (value == null ? '' : String(value))
 
 /** What `publishListing` sends for the form as it stands. */
 export function submissionOf(form: PublishForm): ListingSubmission {

@@ -1,7 +1,7 @@
 // The publish form page: its loads on every show, the publish itself (one at a time), the success popup
 // with the share of the new listing, and the layers that close when the page hides.
 import { reactive, ref } from 'vue'
-import { $message, $urouter, isRecord, isSuccess, onHide, onLoad, onShow, t, useIsLogin, type PageTarget } from '@/runtime'
+import { $message, $urouter, isRecord, isSuccess, onHide, onLoad, onShow, serverText as text, t, useIsLogin, type PageTarget } from '@/runtime'
 import type { Listing } from '@/behaviours/listings/listing'
 import {
   fetchListingOptions,
@@ -14,8 +14,6 @@ import { recordShareAndReload, useShareSheet } from '@/behaviours/share/share'
 import { checkSubmission, emptyPublishForm, loadedPublishForm, PICK_FIELDS, resetAfterPublish, submissionOf, type PublishForm } from './publishForm'
 
 export const PUBLISH_SUCCESS_PAGE = '/pages/fabu/successfullyPurchase/successfullyPurchase' satisfies PageTarget
-
-const text = (value: unknown): string => (value == null ? '' : String(value))
 
 /** The new listing's id in a code-1 publish reply; '' when the reply names none. */
 export function publishedAid(data: unknown): string {
