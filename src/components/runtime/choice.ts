@@ -1,10 +1,10 @@
+import { serverText as text } from '@/runtime'
+
 export type OptionRecord = Record<string, unknown> & { isSelected?: boolean }
 export type ChoiceType = 'radio' | 'checkbox'
 
 /** A checkbox value holds its chosen values in one text, joined by ",". */
 export const CHECKBOX_SEPARATOR = ','
-
-const text = (value: unknown): string => (value == null ? '' : String(value))
 
 export function chosenKeys(value: unknown, type: ChoiceType): string[] {
   const raw = text(value)
