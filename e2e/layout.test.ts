@@ -1,0 +1,283 @@
+import { mkdirSync } from 'node:fs'
+import { join } from 'node:path'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { usePhone } from './harness'
+import { endpoint } from '../src/config/apiUrls'
+
+const phone = usePhone()
+
+/** Where the browser tests leave their screenshots for a reader to look at (ignored by git). */
+const SCREENSHOTS = join(process.cwd(), 'screenshots')
+
+const MINE = 'pages/tabBar/myWode/myWode'
+const BULK_CARGO = 'pages/shouye/seekingPurchase/cargoarea'
+const AGREEMENT = 'pages/dlzc/agreements/agreements'
+
+/** The smallest box a finger hits reliably, in CSS px. */
+const MIN_TARGET = 44
+
+async function settle(page: Page): Promise<void> {
+  await page.waitForLoadState('networkidle')
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))))
+}
+
+async function screenshot(page: Page, name: string): Promise<void> {
+  mkdirSync(SCREENSHOTS, { recursive: true })
+  await page.screenshot({ path: join(SCREENSHOTS, `${name}.png`), fullPage: true })
+}
+
+/**
+ * The tappable controls on screen whose hit area (what a tap at a point reaches, padding and pseudo-elements
+ * included) does not cover a 44 × 44 square around the control's centre.
+ */
+function smallTargets(page: Page): Promise<string[]> {
+  return page.evaluate(async (min) => {
+    const TAPPABLE = [
+      'button',
+      'a[href]',
+      'input[type="checkbox"]',
+      'input[type="radio"]',
+      'select',
+      '[role="button"]',
+      '[role="link"]',
+      '[role="switch"]',
+      '[role="tab"]',
+      '[role="checkbox"]',
+      '[role="radio"]',
+      '[data-type]',
+    ].join(',')
+    const describe = (element: Element) => {
+      const text = (element.textContent ?? '').trim().slice(0, 12)
+      const label = element.getAttribute('aria-label') ?? ''
+      return `<${element.tagName.toLowerCase()} class="${element.getAttribute('class') ?? ''}">${label || text}`
+    }
+    const frame = document.querySelector('.page-frame')!
+    const controls = [...frame.querySelectorAll(TAPPABLE)].filter((element) => element.checkVisibility({ visibilityProperty: true }))
+    const small: string[] = []
+    for (const control of controls) {
+      control.scrollIntoView({ block: 'center', inline: 'center' })
+      await new Promise((resolve) => requestAnimationFrame(resolve))
+      const box = control.getBoundingClientRect()
+      if (!box.width || !box.height) continue
+      const half = min / 2 - 0.5
+      const [x, y] = [box.left + box.width / 2, box.top + box.height / 2]
+      const points = [-half, 0, half].flatMap((dx) => [-half, 0, half].map((dy) => [x + dx, y + dy]))
+      const reached = points.every(([px, py]) => {
+        const hit = document.elementFromPoint(px, py)
+        return !!hit && (hit === control || control.contains(hit))
+      })
+      if (!reached) small.push(`${describe(control)} (${Math.round(box.width)} × ${Math.round(box.height)})`)
+    }
+    window.scrollTo(0, 0)
+    return small
+  }, MIN_TARGET)
+}
+
+/** WCAG contrast of two sRGB colours given as [r, g, b] 0–255. */
+function contrast(a: number[], b: number[]): number {
+  const luminance = (rgb: number[]) => {
+    const [r, g, bl] = rgb.map((value) => {
+      const c = value / 255
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4
+    })
+    return 0.2126 * r + 0.7152 * g + 0.0722 * bl
+  }
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x)
+  return (light + 0.05) / (dark + 0.05)
+}
+
+/**
+ * The share of a picture's pixels that stand out from what lies behind it (contrast ≥ 3): the picture is shot as
+ * drawn and with itself hidden, and the two shots are compared pixel by pixel.
+ */
+async function standingOut(page: Page, selector: string): Promise<number> {
+  const picture = page.locator(selector).first()
+  const box = (await picture.boundingBox())!
+  const drawn = await page.screenshot({ clip: box })
+  await picture.evaluate((element: HTMLElement) => (element.style.visibility = 'hidden'))
+  const behind = await page.screenshot({ clip: box })
+  await picture.evaluate((element: HTMLElement) => (element.style.visibility = ''))
+  // read on a blank page of the same browser: the app's own security policy keeps data: addresses out of fetch
+  const scratch = await page.context().newPage()
+  const pixels = await scratch.evaluate(
+    async ([first, second]) => {
+      const read = async (base64: string) => {
+        const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${base64}`)).blob())
+        const canvas = new OffscreenCanvas(bitmap.width, bitmap.height)
+        const context = canvas.getContext('2d')!
+        context.drawImage(bitmap, 0, 0)
+        return Array.from(context.getImageData(0, 0, bitmap.width, bitmap.height).data)
+      }
+      return [await read(first), await read(second)]
+    },
+    [drawn.toString('base64'), behind.toString('base64')] as const,
+  )
+  await scratch.close()
+  const [front, back] = pixels
+  let standing = 0
+  for (let at = 0; at < front.length; at += 4) {
+    if (contrast(front.slice(at, at + 3), back.slice(at, at + 3)) >= 3) standing++
+  }
+  return standing / (front.length / 4)
+}
+
+const rgb = (colour: string) => (colour.match(/\d+(\.\d+)?/g) ?? []).slice(0, 3).map(Number)
+
+describe('tap targets', () => {
+  const ACCOUNT_PAGES = [
+    'pages/tabBar/login/login',
+    'pages/dlzc/passlogin/login',
+    'pages/dlzc/registerLogin/registerLogin',
+    'pages/dlzc/forgetPasw/forgetPasw',
+    AGREEMENT,
+    'pages/dlzc/privacyPolicy/privacyPolicy',
+  ]
+  const MINE_PAGES = [
+    MINE,
+    'pages/wode/setUp/setUp',
+    'pages/wode/personalData/personalData',
+    'pages/wode/feedBack/feedBack',
+    'pages/wode/feedBackDetail/feedBackDetail',
+    'pages/wode/aboutUs/aboutUs',
+    'pages/wode/agreementDeclaration/agreementDeclaration',
+    'pages/wode/JoinUS/JoinUS',
+  ]
+
+  it.each([
+    ...ACCOUNT_PAGES.map((path) => [path, 'signed out'] as const),
+    [MINE, 'signed out'] as const,
+    ...MINE_PAGES.map((path) => [path, 'signed in'] as const),
+  ])('every control of %s (%s) is at least 44 × 44 px to a finger', async (path, state) => {
+    if (state === 'signed in') await phone.current.signInAs('13800000001')
+    await phone.current.open(path)
+    const { page } = phone.current
+    await settle(page)
+    expect(await smallTargets(page)).toEqual([])
+  })
+})
+
+describe('the sign-in fields', () => {
+  it.each([
+    ['pages/tabBar/login/login', ['请输入手机号', '请输入验证码']],
+    ['pages/dlzc/passlogin/login', ['请输入手机号', '请输入密码(6~12位字母+数字)']],
+  ])('on %s draw typed text in the normal text colour, apart from the placeholder grey', async (path, placeholders) => {
+    await phone.current.open(path)
+    const { page } = phone.current
+    for (const placeholder of placeholders) {
+      const field = page.getByPlaceholder(placeholder)
+      await field.fill('1380000')
+      const [typed, hint] = await field.evaluate((input) => [getComputedStyle(input).color, getComputedStyle(input, '::placeholder').color])
+      expect(typed, placeholder).not.toBe(hint)
+      // near-black on the white form, as the rest of the text
+      expect(contrast(rgb(typed), [255, 255, 255]), `${placeholder}: ${typed}`).toBeGreaterThanOrEqual(12)
+    }
+  })
+})
+
+describe('the bulk cargo list', () => {
+  it('cuts no value while its line has room; a single label and value spans the card', async () => {
+    await phone.current.open(BULK_CARGO)
+    const { page } = phone.current
+    await page.locator('.lot-card').first().waitFor()
+    await settle(page)
+    const cards = await page.locator('.lot-card__figures').evaluateAll((figures) =>
+      figures.map((list) => {
+        const width = list.clientWidth
+        const pairs = [...list.querySelectorAll<HTMLElement>('.lot-card__pair')].map((pair) => {
+          const value = pair.querySelector('dd')!
+          return {
+            label: pair.querySelector('dt')!.textContent,
+            cut: value.scrollWidth > value.clientWidth,
+            wholeLine: pair.getBoundingClientRect().width >= width - 1,
+          }
+        })
+        return { width, pairs }
+      }),
+    )
+    expect(cards.length).toBeGreaterThan(0)
+    for (const { pairs } of cards) {
+      expect(pairs.map((pair) => pair.label)).toEqual(['提货地区', '年份', '产地', '等级', '杂质', '货权', '开票', '库点', '出库期'])
+      expect(pairs[0].wholeLine).toBe(true)
+      expect(pairs.filter((pair) => pair.cut && !pair.wholeLine)).toEqual([])
+    }
+    await screenshot(page, 'bulk-cargo-list')
+  })
+})
+
+describe('the mine tab', () => {
+  it.each([
+    ['the crown on the member pill', '[data-test="vip"] img'],
+    ['the gender mark on the blue header', '[data-test="gender"]'],
+  ])('draws %s so that it stands out from what lies behind it', async (_name, selector) => {
+    await phone.current.signInAs('13800000001')
+    await phone.current.open(MINE)
+    const { page } = phone.current
+    await page.locator(selector).waitFor()
+    await page.locator(selector).evaluate((picture: HTMLImageElement) => picture.decode())
+    expect(await standingOut(page, selector)).toBeGreaterThan(0.1)
+  })
+
+  it('leaves a screenshot of a member\'s tab', async () => {
+    await phone.current.signInAs('13800000001')
+    await phone.current.open(MINE)
+    const { page } = phone.current
+    await page.locator('[data-test="vip"]').waitFor()
+    await settle(page)
+    await screenshot(page, 'mine-tab')
+  })
+})
+
+describe('column text', () => {
+  const RICH = [
+    '<h2>第一章 总则</h2><p>正文段落。</p>',
+    '<ul><li>一项</li><li>二项</li></ul><ol><li>第一</li><li>第二</li></ol>',
+    '<table><tr><th>服务</th><th>说明</th></tr><tr><td>玉米</td><td>交易信息</td></tr></table>',
+    `<table><tr>${'<td>很长很长的表格单元格内容</td>'.repeat(8)}</tr></table>`,
+  ].join('')
+
+  it('keeps page margins, draws headings, lists and tables readably, and a wide table scrolls inside itself', async () => {
+    await phone.current.fault({
+      path: endpoint('fetchColumnArticle'),
+      envelope: { code: 1, msg: 'ok', data: { aid: 1, name: '用户注册协议', content: RICH, thumb_img: '', introduce: '' } },
+    })
+    await phone.current.open(AGREEMENT)
+    const { page } = phone.current
+    await page.locator('.rich-text h2').waitFor()
+    const look = await page.evaluate(() => {
+      const body = document.querySelector('.rich-text')!
+      const px = (element: Element, property: string) => parseFloat(getComputedStyle(element).getPropertyValue(property))
+      const paragraph = body.querySelector('p')!
+      const heading = body.querySelector('h2')!
+      const list = body.querySelector('ul')!
+      const cell = body.querySelector('td')!
+      const [left, right] = [paragraph.getBoundingClientRect().left, paragraph.getBoundingClientRect().right]
+      return {
+        margins: [left, innerWidth - right],
+        headingLarger: px(heading, 'font-size') > px(paragraph, 'font-size'),
+        headingWeight: Number(getComputedStyle(heading).fontWeight),
+        listIndent: list.querySelector('li')!.getBoundingClientRect().left - left,
+        bullets: getComputedStyle(list.querySelector('li')!).display,
+        cellBorder: px(cell, 'border-top-width'),
+        cellPadding: px(cell, 'padding-left'),
+        pageScrollsSideways: document.documentElement.scrollWidth > innerWidth,
+      }
+    })
+    expect(look.margins[0]).toBeGreaterThanOrEqual(12)
+    expect(look.margins[1]).toBeGreaterThanOrEqual(12)
+    expect(look.headingLarger).toBe(true)
+    expect(look.headingWeight).toBeGreaterThanOrEqual(600)
+    expect(look.listIndent).toBeGreaterThanOrEqual(12)
+    expect(look.bullets).toBe('list-item')
+    expect(look.cellBorder).toBeGreaterThanOrEqual(1)
+    expect(look.cellPadding).toBeGreaterThanOrEqual(4)
+    expect(look.pageScrollsSideways).toBe(false)
+  })
+
+  it('leaves a screenshot of the user agreement', async () => {
+    await phone.current.open(AGREEMENT)
+    const { page } = phone.current
+    await page.getByText('欢迎您注册Cerelo粮食交易平台账号', { exact: false }).waitFor()
+    await screenshot(page, 'user-agreement')
+  })
+})
