@@ -1,43 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import type { BrowserContext, Page } from 'playwright-core'
+import type { Page } from 'playwright-core'
 import { appUrl, ask, storePosition, usePhone } from './harness'
+import { WECHAT_UA, appLinks, closeCalls, pretendHidden, watchAppOpening } from './appOpening'
 
 const phone = usePhone()
 
 const CARGO_AID = '509'
-const WECHAT_UA =
-  'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36 MicroMessenger/8.0.49.2600 NetType/WIFI'
-
-/**
- * Records the app links the page points the window at (and keeps the window where it is),
- * records window.close(), and lets the test report the document as hidden, as when the app comes up.
- */
-async function watchAppOpening(context: BrowserContext): Promise<void> {
-  await context.addInitScript(() => {
-    const probe = window as unknown as { appLinks: string[]; closeCalls: number; pretendHidden: boolean }
-    probe.appLinks = []
-    probe.closeCalls = 0
-    probe.pretendHidden = false
-    const nav = (window as unknown as { navigation?: EventTarget }).navigation
-    nav?.addEventListener('navigate', (event) => {
-      const navigate = event as Event & { destination: { url: string } }
-      if (!navigate.destination.url.startsWith('cerelo:')) return
-      probe.appLinks.push(navigate.destination.url)
-      navigate.preventDefault()
-    })
-    window.close = () => {
-      probe.closeCalls += 1
-    }
-    const real = Object.getOwnPropertyDescriptor(Document.prototype, 'hidden')!
-    Object.defineProperty(Document.prototype, 'hidden', {
-      configurable: true,
-      get(this: Document) {
-        return probe.pretendHidden || (real.get!.call(this) as boolean)
-      },
-    })
-  })
-}
-
 /** The first listing the server lists, opened as its share link opens it. */
 async function sharedListing(): Promise<{ aid: string; address: string }> {
   const { data } = await ask<{ data: { aid: number | string; fenlei: number | string }[] }>('listListings', { page: 1, list_rows: 1 })
@@ -45,7 +13,6 @@ async function sharedListing(): Promise<{ aid: string; address: string }> {
   return { aid, address: `pages/shouye/saleDetails/saleDetailsH5?aid=${aid}&type=${data[0].fenlei}` }
 }
 
-const appLinks = (page: Page) => page.evaluate(() => (window as unknown as { appLinks: string[] }).appLinks)
 const downloadStrip = (page: Page) => page.getByRole('button', { name: /Cerelo/ })
 const dialog = (page: Page, line: string) => page.getByRole('dialog').filter({ hasText: line })
 
@@ -170,9 +137,9 @@ describe('web pages of a shared record', () => {
     await phone.current.open(address)
     await downloadStrip(page).click()
     await expect.poll(() => appLinks(page)).toEqual(['cerelo://'])
-    await page.evaluate(() => ((window as unknown as { pretendHidden: boolean }).pretendHidden = true))
+    await pretendHidden(page)
     await expect.poll(() => appLinks(page), { timeout: 8000 }).toEqual(['cerelo://', link])
-    expect(await page.evaluate(() => (window as unknown as { closeCalls: number }).closeCalls)).toBe(1)
+    expect(await closeCalls(page)).toBe(1)
     expect(new URL(page.url()).hash).toBe(`#/${address}`)
   })
 })

@@ -5,6 +5,7 @@ const phone = usePhone()
 
 // the quotes tab opens on its stored section; with none it is the price changes
 const QUOTES_HEADER = 'role=navigation[name="行情栏目"]'
+const WEB_BANNER = '.download-strip'
 
 const PAGES: PageRow[] = [
   {
@@ -38,8 +39,34 @@ const PAGES: PageRow[] = [
     loads: ['listManufacturerPrices'],
     emptyState: '暂无数据',
   },
+  // the web pages of shared links, under their open-app banner; the counts are asked on load and again on show
+  {
+    path: 'pages/tabBar/marketPage/marketPageH5',
+    query: 'type=1',
+    mark: WEB_BANNER,
+    backControl: true,
+    loads: ['fetchSystemSettings', 'fetchPriceChangeCounts', 'fetchPriceChangeCounts', 'listPriceChanges'],
+    emptyState: '每天早上9：00',
+  },
+  {
+    path: 'pages/tabBar/marketPage/marketPageH5',
+    query: 'type=3',
+    mark: WEB_BANNER,
+    backControl: true,
+    loads: ['fetchSystemSettings', 'fetchPriceChangeCounts', 'fetchVehicleReport'],
+  },
+  {
+    path: 'pages/market/marketConsultation/marketConsultationH5',
+    query: 'aid=301',
+    mark: heading('资讯详情'),
+    backControl: true,
+    loads: ['fetchSystemSettings', 'fetchNewsArticle', 'fetchSystemSettings'],
+  },
 ]
 
 faultTables(phone, PAGES)
 
-reloadTable(phone, [{ path: 'pages/shouye/manufacturerDetails/manufacturerDetails', query: 'aid=606', load: 'fetchUserInfo', shown: '诸城兴贸' }])
+reloadTable(phone, [
+  { path: 'pages/shouye/manufacturerDetails/manufacturerDetails', query: 'aid=606', load: 'fetchUserInfo', shown: '诸城兴贸' },
+  { path: 'pages/tabBar/marketPage/marketPageH5', query: 'type=3', load: 'fetchVehicleReport', shown: '今日晨间车辆统计' },
+])

@@ -10,6 +10,9 @@ describe('hostile server content', () => {
     'pages/market/marketConsultation/marketConsultation?aid=301',
     'pages/shouye/manufacturerDetails/manufacturerDetails?aid=606',
     'pages/shouye/dockingManufacturers/dockingManufacturers',
+    'pages/tabBar/marketPage/marketPageH5?type=1',
+    'pages/tabBar/marketPage/marketPageH5?type=3',
+    'pages/market/marketConsultation/marketConsultationH5?aid=301',
   ])
 
   it.each([2, 3, 4])('the quotes tab opened on section %s shows its hostile rows inert and fits the phone', async (section) => {
