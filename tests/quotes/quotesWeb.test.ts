@@ -162,6 +162,21 @@ describe('the news article web page', () => {
     await mountPage(NewsWebPage, '/pages/market/marketConsultation/marketConsultationH5')
     expect(sent('fetchNewsArticle')).toEqual([{ aid: '' }])
   })
+
+  it.each([
+    ['arrives', () => ok({ aid: 301, mingcheng: '玉米早报' }), '玉米早报'],
+    ['is refused', refused, ''],
+  ])('shows a loading placeholder under the banner until the article %s', async (_name, reply, title) => {
+    let release: () => void = () => {}
+    serve({ fetchNewsArticle: () => new Promise((resolve) => (release = () => resolve(reply()))) })
+    const { wrapper } = await mountPage(NewsWebPage, '/pages/market/marketConsultation/marketConsultationH5?aid=301')
+    expect(wrapper.find('[data-test="page-skeleton"]').exists()).toBe(true)
+    expect(wrapper.text()).not.toContain('次阅读')
+    release()
+    await vi.waitFor(() => expect(wrapper.find('[data-test="page-skeleton"]').exists()).toBe(false))
+    expect(wrapper.text()).toContain('次阅读')
+    if (title) expect(wrapper.text()).toContain(title)
+  })
 })
 
 describe('app links of the web pages', () => {

@@ -7,11 +7,12 @@ import type { NewsArticle } from '@/behaviours/home/news'
 /**
  * One news article of a page: `aid` from the query (empty when it has none), and `getData`, which asks the
  * settings for the news source with the article's id and the article itself, side by side. A refused request
- * leaves its part blank.
+ * leaves its part blank. `loading` holds until the article's reply has come or failed.
  */
 export function useNewsArticle() {
   const aid = ref('')
   const info = ref<NewsArticle>({})
+  const loading = ref(true)
   const { systemsInfo, fetchSystemSettings } = useSystemSettings()
   const laizi = computed(() => serverText(systemsInfo.value.new_source))
 
@@ -21,10 +22,12 @@ export function useNewsArticle() {
 
   function getData(): void {
     void fetchSystemSettings({ aid: aid.value }).catch(() => undefined)
-    void fetchOnSuccess('fetchNewsArticle', { aid: aid.value }, isRecord).then((article) => {
-      if (article) info.value = article as NewsArticle
-    })
+    void fetchOnSuccess('fetchNewsArticle', { aid: aid.value }, isRecord)
+      .then((article) => {
+        if (article) info.value = article as NewsArticle
+      })
+      .finally(() => (loading.value = false))
   }
 
-  return { aid, info, laizi, takeQuery, getData }
+  return { aid, info, laizi, loading, takeQuery, getData }
 }
