@@ -256,6 +256,29 @@ describe('post details', () => {
     expect(rows).toEqual(['求购品种普麦', '装车价格电话沟通', '求购地址河南', '发布时间2026年3月5日'])
   })
 
+  it.each([
+    ['arrives', ok(POST), true],
+    ['is refused', refused('信息不存在'), false],
+  ])('shows a loading placeholder until the listing %s, then the listing or an empty page without its bar', async (_case, reply, shown) => {
+    let release: () => void = () => {}
+    post.mockImplementationOnce(() => new Promise((resolve) => (release = () => resolve({ statusCode: 200, data: reply }))))
+    mounted = await mountPage(PostDetailsPage, '/pages/wode/mypostingDetails/mypostingDetails?aid=3001')
+    expect(mounted.wrapper.find('[data-test="page-skeleton"]').exists()).toBe(true)
+    release()
+    await flushPromises()
+    expect(mounted.wrapper.find('[data-test="page-skeleton"]').exists()).toBe(false)
+    expect(mounted.wrapper.find('.post-details__rows').exists()).toBe(shown)
+    expect(mounted.wrapper.find('.post-details__bar').exists()).toBe(shown)
+  })
+
+  it('shows texts that arrive as objects or lists as empty', async () => {
+    replies.fetchListing = [ok({ ...POST, fenlei_name: { a: 1 }, buycate_mingcheng: ['普麦'], suozaidi: null, beizhu: { b: 2 } })]
+    mounted = await mountPage(PostDetailsPage, '/pages/wode/mypostingDetails/mypostingDetails?aid=3001')
+    const rows = mounted.wrapper.findAll('.post-details__rows div').map((row) => row.text())
+    expect(rows.slice(0, 3)).toEqual(['品种', '装车价格电话沟通', '地址'])
+    expect(mounted.wrapper.text()).not.toMatch(/object|null|\{|\[/)
+  })
+
   it('places a purchase request on top with type 2; a refused take-down keeps the dialog, an accepted one goes back', async () => {
     const open = vi.spyOn(openAddress, 'navigateTo').mockReturnValue(true)
     const back = vi.spyOn($urouter, 'navigateBack').mockReturnValue(true)
