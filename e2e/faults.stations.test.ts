@@ -25,8 +25,38 @@ const PAGES: PageRow[] = [
     mark: heading('加入粮站'),
     backControl: true,
     loads: ['lookupAddress'],
+    forms: [
+      {
+        name: 'the station save',
+        fields: [
+          ['请输入姓名', '钱站长'],
+          ['请输入联系电话', '13800000001'],
+          ['请输入粮站名称', '新粮站'],
+          ['请输入经营年限', '3'],
+        ],
+        picture: ['添加图片', '添加图片'],
+        submit: '确定',
+        endpoint: 'saveGrainStation',
+        bareSuccess: { leavesFor: 'pages/wode/mygrainStation/mygrainStation' },
+      },
+    ],
   },
-  { path: 'pages/wode/grainEditing/grainEditing', query: 'from=faults', mark: heading('粮站编辑'), backControl: true, loads: ['fetchGrainStation'] },
+  {
+    path: 'pages/wode/grainEditing/grainEditing',
+    query: 'from=faults',
+    mark: heading('粮站编辑'),
+    backControl: true,
+    loads: ['fetchGrainStation'],
+    forms: [{ name: 'the edited station save', fields: [['请填写粮站名称', '改名粮站']], submit: '确定', endpoint: 'saveGrainStation', bareSuccess: { goesBack: true } }],
+  },
+  {
+    path: 'pages/wode/personalinformationSuccessfully/personalinformationSuccessfully',
+    query: 'aid=501',
+    mark: heading('加入会员'),
+    backControl: true,
+    loads: ['createOrder'],
+  },
+  { path: 'pages/wode/paymentSuccessful/paymentSuccessful', query: 'from=faults', mark: button('查看粮站'), backControl: true, loads: [] },
 ]
 
 faultTables(phone, PAGES)

@@ -10,6 +10,7 @@ describe('hostile server content', () => {
     'pages/shouye/grainstationMap/grainstationMap',
     'pages/wode/mygrainStation/mygrainStation',
     'pages/wode/grainEditing/grainEditing',
+    'pages/wode/personalinformationSuccessfully/personalinformationSuccessfully?aid=501',
     'pages/wode/businessContent/businessContent?lat=45.38&lng=126.31',
     'pages/wode/managemyDevice/managemyDevice?type=1&liangzhanshebeicate_id=5101',
   ])
