@@ -3,6 +3,7 @@ import { spawn } from 'node:child_process'
 import { createServer, type Server } from 'node:net'
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
+import { createRequire } from 'node:module'
 import { mockPortRefusal, startSettings } from '../../scripts/startSettings.mjs'
 import { createMockApp } from '../../mock-server/app.ts'
 import { CODE_LIFETIME_MS, CODE_MAX_WRONG_TRIES, RESEND_WAIT_MS } from '../../mock-server/routes/account.ts'
@@ -96,5 +97,25 @@ describe('README', () => {
     expect(accounts).toContain(`after ${CODE_LIFETIME_MS / 60000} minutes`)
     expect(accounts).toContain(`after ${CODE_MAX_WRONG_TRIES} wrong tries`)
     expect(accounts).toMatch(/password works every time/)
+  })
+})
+
+describe('install', () => {
+  interface Semver {
+    minVersion(range: string): { version: string }
+    satisfies(version: string, range: string): boolean
+  }
+  type LockEntry = { version?: string; engines?: { node?: unknown } }
+  const readJson = (name: string) => JSON.parse(readFileSync(join(root, name), 'utf8'))
+
+  it('locks only packages that run on the lowest Node the project accepts, so npm warns of no engine', () => {
+    const semver = createRequire(join(root, 'package.json'))('semver') as Semver
+    const lowest = semver.minVersion(readJson('package.json').engines.node).version
+    const packages = Object.entries(readJson('package-lock.json').packages as Record<string, LockEntry>)
+    const refusing = packages
+      .filter(([path, entry]) => path && typeof entry.engines?.node === 'string' && !semver.satisfies(lowest, entry.engines.node))
+      .map(([path, entry]) => `${path}@${entry.version} wants Node ${String(entry.engines?.node)}`)
+    expect(packages.length).toBeGreaterThan(100)
+    expect(refusing).toEqual([])
   })
 })
