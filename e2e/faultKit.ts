@@ -210,8 +210,7 @@ const SAMPLE_PICTURE = fileURLToPath(new URL('../public/static/images/28.png', i
 
 /** Adds one picture through the picture-access notice and the album's file chooser. */
 export async function addPicture(page: Page, button: string): Promise<void> {
-  // of two picture areas, the first that still takes a picture
-  await page.getByRole('button', { name: button }).first().click()
+  await page.getByRole('button', { name: button }).click()
   const chooser = page.waitForEvent('filechooser')
   await page.locator('.van-dialog__confirm').click()
   await (await chooser).setFiles({ name: 'grain.png', mimeType: 'image/png', buffer: readFileSync(SAMPLE_PICTURE) })
@@ -224,13 +223,13 @@ export interface FormRow {
   fields: [placeholder: string, value: string][]
   /** Buttons tapped before typing (a type chip). */
   choose?: string[]
-  /** The button that adds a picture through the album; one name per picture for a form with two picture areas. */
-  picture?: string | string[]
+  /** The button that adds a picture through the album. */
+  picture?: string
   consent?: boolean
   submit: string | RegExp
   endpoint: Endpoint
-  /** What the page says to a success that comes without its data: a toast, a text on the page (`shown`), or nothing as it goes back (`goesBack`) or gives its place to another page (`leavesFor`). */
-  bareSuccess: string | { shown: string } | { goesBack: true } | { leavesFor: string }
+  /** What the page says to a success that comes without its data: a toast, a text on the page (`shown`), or nothing as it goes back (`goesBack`). */
+  bareSuccess: string | { shown: string } | { goesBack: true }
   /** A sign-in: a faulty reply must leave nobody signed in. */
   signsIn?: boolean
 }
@@ -251,7 +250,7 @@ export interface PageRow {
   signedOut?: boolean
   /** No position stored: the page asks whether to ask for one. */
   noPosition?: boolean
-  /** Links never open it: opened at its address alone. */
+  /** Links never open it (or relaunch it, as a tab page): opened at its address alone. */
   direct?: boolean
   forms?: FormRow[]
 }
@@ -264,14 +263,17 @@ async function prepare(current: Phone, row: PageRow): Promise<string | null> {
   // failures show within seconds here; the default half minute would only slow a failing run
   current.page.setDefaultTimeout(10000)
   if (!row.noPosition) await storePosition(current.context)
-  if (!row.signedOut) await current.signInAs(MEMBER)
-  if (row.direct) await current.open(`${row.path}?${row.query}`)
-  else await openBasePage(current)
+  const token = row.signedOut ? null : await current.signInAs(MEMBER)
+  // a page opened at its own address is not open yet, so its first load meets the fault too: the session is the
+  // one just stored
+  if (row.direct) return token === null ? null : JSON.stringify({ v: token })
+  await openBasePage(current)
   return storedToken(current.page)
 }
 
-async function openRow(page: Page, row: PageRow): Promise<void> {
-  if (!row.direct) await launch(page, row.path, row.query)
+async function openRow(current: Phone, row: PageRow): Promise<void> {
+  if (row.direct) await current.open(`${row.path}?${row.query}`)
+  else await launch(current.page, row.path, row.query)
 }
 
 /** The page is drawn, still the page under test, and still signed in as it was. */
@@ -306,8 +308,6 @@ function loadCases(pages: readonly PageRow[]): [string, string, PageRow, ReplyFa
 
 const FORM_FAULTS: readonly ReplyFault[] = [...TRANSPORT_FAULTS.filter((fault) => fault.name !== 'HTTP 502'), REFUSED, SUCCESS_WITHOUT_DATA]
 
-const picturesOf = (form: FormRow): string[] => (form.picture === undefined ? [] : [form.picture].flat())
-
 async function fillForm(page: Page, form: FormRow): Promise<void> {
   const frame = page.locator('.page-frame')
   for (const choice of form.choose ?? []) await frame.getByRole('button', { name: choice }).click()
@@ -317,9 +317,9 @@ async function fillForm(page: Page, form: FormRow): Promise<void> {
     typed.set(placeholder, nth + 1)
     await frame.getByPlaceholder(placeholder, { exact: true }).nth(nth).fill(value)
   }
-  for (const [added, button] of picturesOf(form).entries()) {
-    await addPicture(page, button)
-    await expect.poll(() => frame.getByRole('button', { name: '删除图片' }).count()).toBe(added + 1)
+  if (form.picture) {
+    await addPicture(page, form.picture)
+    await frame.getByRole('button', { name: '删除图片' }).waitFor()
   }
   if (form.consent) await frame.getByRole('switch').click()
 }
@@ -332,7 +332,7 @@ async function expectFormKept(page: Page, form: FormRow): Promise<void> {
     seen.set(placeholder, nth + 1)
     expect(await frame.getByPlaceholder(placeholder, { exact: true }).nth(nth).inputValue()).toBe(value)
   }
-  if (form.picture) expect(await frame.getByRole('button', { name: '删除图片' }).count()).toBe(picturesOf(form).length)
+  if (form.picture) expect(await frame.getByRole('button', { name: '删除图片' }).count()).toBe(1)
   if (form.consent) expect(await frame.getByRole('switch').getAttribute('aria-checked')).toBe('true')
 }
 
@@ -364,7 +364,7 @@ export function faultTables(phone: PhoneHandle, pages: readonly PageRow[]): void
           await inject(current, fault, name, times)
         }
         const settled = watchSettled(page, row.loads)
-        await openRow(page, row)
+        await openRow(current, row)
         await settled.until(row.loads.length)
         await expectTold(page, fault, row.showsMsg === true)
         await expectUsable(current, row, token)
@@ -381,7 +381,7 @@ export function faultTables(phone: PhoneHandle, pages: readonly PageRow[]): void
         current.allowConsole('net::ERR_')
         const token = await prepare(current, row)
         await page.route(/\/m4913\//, (route) => route.abort('connectionrefused'))
-        await openRow(page, row)
+        await openRow(current, row)
         await page.waitForTimeout(200)
         await expectUsable(current, row, token)
         await expectBackWorks(current, row)
@@ -395,7 +395,7 @@ export function faultTables(phone: PhoneHandle, pages: readonly PageRow[]): void
         const { page } = current
         const token = await prepare(current, row)
         const loaded = watchSettled(page, row.loads)
-        await openRow(page, row)
+        await openRow(current, row)
         await loaded.until(row.loads.length)
         await fillForm(page, form)
         await inject(current, fault, form.endpoint)
@@ -406,7 +406,6 @@ export function faultTables(phone: PhoneHandle, pages: readonly PageRow[]): void
           // the server said yes: the page goes on as after a success, except that nobody is signed in on an empty answer
           if (typeof form.bareSuccess === 'string') await toastWith(page, form.bareSuccess).waitFor()
           else if ('shown' in form.bareSuccess) await page.locator('.page-frame').getByText(form.bareSuccess.shown).waitFor()
-          else if ('leavesFor' in form.bareSuccess) await page.locator(`.page-frame[data-page="${form.bareSuccess.leavesFor}"]`).waitFor()
           else await page.waitForFunction((want) => document.querySelector('.page-frame')?.getAttribute('data-page') === want, BASE_PAGE)
           if (form.signsIn) {
             await page.waitForTimeout(900)

@@ -16,7 +16,8 @@ const FORM_LOADS: Endpoint[] = [
 ]
 
 const PAGES: PageRow[] = [
-  { path: 'pages/tabBar/release/release', query: 'from=faults', mark: heading('发布'), backControl: false, loads: ['fetchUserInfo', 'fetchSystemSettings'] },
+  // a tab page: links relaunch it, so it opens at its own address
+  { path: 'pages/tabBar/release/release', query: 'from=faults', mark: heading('发布'), backControl: false, direct: true, loads: ['fetchUserInfo', 'fetchSystemSettings'] },
   {
     path: FORM,
     query: 'type=2',
