@@ -42,7 +42,8 @@ export function contentSecurityPolicy(settings: PolicySettings, dev = false): st
     // server videos come from the API server, outside videos over https
     'media-src': ["'self'", ...servers, 'https:'],
     'frame-src': ['https:'],
-    'connect-src': [...servers, geocoder, tiles, ...(dev ? ["'self'", 'ws:', 'wss:'] : [])],
+    // blob: the app's own picked and cropped pictures, read back before they are uploaded
+    'connect-src': [...servers, geocoder, tiles, 'blob:', ...(dev ? ["'self'", 'ws:', 'wss:'] : [])],
     'object-src': ["'none'"],
     'base-uri': ["'self'"],
   }

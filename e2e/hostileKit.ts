@@ -213,6 +213,9 @@ export async function prepareHostileVisit(current: Phone): Promise<ReturnType<ty
   // the browser reports the pictures that do not load, and refuses script addresses as picture sources
   current.allowConsole('status of 404')
   current.allowConsole('ERR_UNKNOWN_URL_SCHEME')
+  // the security policy refuses a script address as a picture source before the browser tries it
+  current.allowConsole("Loading the image 'javascript:")
+  current.allowConsole('img-src refused javascript')
   await installTrap(current.context)
   await storePosition(current.context)
   await current.signInAs(MEMBER)

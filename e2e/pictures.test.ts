@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { apiUrls } from '../src/config/apiUrls'
-import { mockHost, usePhone } from './harness'
+import { mockHost, sessionOf, usePhone } from './harness'
 
 const phone = usePhone()
 
@@ -96,7 +96,8 @@ describe('pictures in the browser', () => {
     await phone.current.open()
     const form = new FormData()
     form.append('file', new Blob([new Uint8Array(await twoColourPng(page))], { type: 'image/png' }), 'field.png')
-    const stored = (await (await fetch(`${mockHost}${apiUrls.UPLOAD_IMAGE_URL}`, { method: 'POST', body: form })).json()) as {
+    const { token } = await sessionOf('13800000001')
+    const stored = (await (await fetch(`${mockHost}${apiUrls.UPLOAD_IMAGE_URL}`, { method: 'POST', headers: { token }, body: form })).json()) as {
       data: { path: string }
     }
     await openCropping(page, `myImgUrl=${stored.data.path}`)

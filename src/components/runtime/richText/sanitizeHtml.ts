@@ -78,8 +78,19 @@ purifier.addHook('afterSanitizeAttributes', (node) => {
   }
 })
 
+const TAG = /<[^>]*>/g
+const EVENT_HANDLER = /([\s/"'])(on[a-z]+\s*=)/gi
+
+/**
+ * Event-handler attributes renamed inside their tags before parsing: the browser's parser reports each one it meets to
+ * the page's security policy, even in an inert document (nothing runs, and the sanitiser drops them either way).
+ */
+function withoutEventHandlers(html: string): string {
+  return html.replace(TAG, (tag) => tag.replace(EVENT_HANDLER, '$1data-$2'))
+}
+
 /** Server HTML made inert: formatting, http(s) links and pictures, and layout styles only. */
 export function sanitizeHtml(html: unknown): string {
   if (typeof html !== 'string' || html === '') return ''
-  return purifier.sanitize(html, CONFIG) as string
+  return purifier.sanitize(withoutEventHandlers(html), CONFIG) as string
 }
