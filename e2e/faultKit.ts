@@ -210,7 +210,8 @@ const SAMPLE_PICTURE = fileURLToPath(new URL('../public/static/images/28.png', i
 
 /** Adds one picture through the picture-access notice and the album's file chooser. */
 export async function addPicture(page: Page, button: string): Promise<void> {
-  await page.getByRole('button', { name: button }).click()
+  // of two picture areas, the first that still takes a picture
+  await page.getByRole('button', { name: button }).first().click()
   const chooser = page.waitForEvent('filechooser')
   await page.locator('.van-dialog__confirm').click()
   await (await chooser).setFiles({ name: 'grain.png', mimeType: 'image/png', buffer: readFileSync(SAMPLE_PICTURE) })
@@ -223,13 +224,13 @@ export interface FormRow {
   fields: [placeholder: string, value: string][]
   /** Buttons tapped before typing (a type chip). */
   choose?: string[]
-  /** The button that adds a picture through the album. */
-  picture?: string
+  /** The button that adds a picture through the album; one name per picture for a form with two picture areas. */
+  picture?: string | string[]
   consent?: boolean
   submit: string | RegExp
   endpoint: Endpoint
-  /** What the page says to a success that comes without its data: a toast, a text on the page (`shown`), or nothing as it goes back (`goesBack`). */
-  bareSuccess: string | { shown: string } | { goesBack: true }
+  /** What the page says to a success that comes without its data: a toast, a text on the page (`shown`), or nothing as it goes back (`goesBack`) or gives its place to another page (`leavesFor`). */
+  bareSuccess: string | { shown: string } | { goesBack: true } | { leavesFor: string }
   /** A sign-in: a faulty reply must leave nobody signed in. */
   signsIn?: boolean
 }
@@ -308,6 +309,8 @@ function loadCases(pages: readonly PageRow[]): [string, string, PageRow, ReplyFa
 
 const FORM_FAULTS: readonly ReplyFault[] = [...TRANSPORT_FAULTS.filter((fault) => fault.name !== 'HTTP 502'), REFUSED, SUCCESS_WITHOUT_DATA]
 
+const picturesOf = (form: FormRow): string[] => (form.picture === undefined ? [] : [form.picture].flat())
+
 async function fillForm(page: Page, form: FormRow): Promise<void> {
   const frame = page.locator('.page-frame')
   for (const choice of form.choose ?? []) await frame.getByRole('button', { name: choice }).click()
@@ -317,9 +320,9 @@ async function fillForm(page: Page, form: FormRow): Promise<void> {
     typed.set(placeholder, nth + 1)
     await frame.getByPlaceholder(placeholder, { exact: true }).nth(nth).fill(value)
   }
-  if (form.picture) {
-    await addPicture(page, form.picture)
-    await frame.getByRole('button', { name: '删除图片' }).waitFor()
+  for (const [added, button] of picturesOf(form).entries()) {
+    await addPicture(page, button)
+    await expect.poll(() => frame.getByRole('button', { name: '删除图片' }).count()).toBe(added + 1)
   }
   if (form.consent) await frame.getByRole('switch').click()
 }
@@ -332,7 +335,7 @@ async function expectFormKept(page: Page, form: FormRow): Promise<void> {
     seen.set(placeholder, nth + 1)
     expect(await frame.getByPlaceholder(placeholder, { exact: true }).nth(nth).inputValue()).toBe(value)
   }
-  if (form.picture) expect(await frame.getByRole('button', { name: '删除图片' }).count()).toBe(1)
+  if (form.picture) expect(await frame.getByRole('button', { name: '删除图片' }).count()).toBe(picturesOf(form).length)
   if (form.consent) expect(await frame.getByRole('switch').getAttribute('aria-checked')).toBe('true')
 }
 
@@ -406,6 +409,7 @@ export function faultTables(phone: PhoneHandle, pages: readonly PageRow[]): void
           // the server said yes: the page goes on as after a success, except that nobody is signed in on an empty answer
           if (typeof form.bareSuccess === 'string') await toastWith(page, form.bareSuccess).waitFor()
           else if ('shown' in form.bareSuccess) await page.locator('.page-frame').getByText(form.bareSuccess.shown).waitFor()
+          else if ('leavesFor' in form.bareSuccess) await page.locator(`.page-frame[data-page="${form.bareSuccess.leavesFor}"]`).waitFor()
           else await page.waitForFunction((want) => document.querySelector('.page-frame')?.getAttribute('data-page') === want, BASE_PAGE)
           if (form.signsIn) {
             await page.waitForTimeout(900)
