@@ -2,12 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { $api, emit, endpoint, type ApiEnvelope } from '@/runtime'
 import { openAddress } from '@/runtime/router'
 import * as stack from '@/platform/pages'
+import { flushPromises } from '@vue/test-utils'
 import { mountPage, type MountedPage } from '../support/mountPage'
 import { phone } from '../support/fakePhone'
 import GrainEditing from '@/pages/wode/grainEditing/grainEditing.vue'
 import StationForm from '@/pages/wode/managingpersonalInformation/managingpersonalInformation.vue'
 import BusinessContent from '@/pages/wode/businessContent/businessContent.vue'
 import ManageMyDevice from '@/pages/wode/managemyDevice/managemyDevice.vue'
+import GrainDetails from '@/pages/shouye/grainDetails/grainDetails.vue'
 
 vi.mock('@/platform/toast', async () => (await import('../support/fakePhone')).toastModule)
 
@@ -51,6 +53,33 @@ beforeEach(() => {
 afterEach(() => {
   mounted?.wrapper.unmount()
   mounted = undefined
+})
+
+describe('station details', () => {
+  const ADDRESS = '/pages/shouye/grainDetails/grainDetails?aid=506'
+
+  it.each([
+    ['arrives', { code: 1, msg: '', data: OWN }, '绥化北林粮库'],
+    ['is refused', { code: 0, msg: '失败', data: null }, undefined],
+  ])('shows a loading placeholder on the first show until the station %s', async (_case, reply, name) => {
+    let release: () => void = () => {}
+    post.mockImplementationOnce(() => new Promise((resolve) => (release = () => resolve({ statusCode: 200, data: reply }))))
+    mounted = await mountPage(GrainDetails, ADDRESS)
+    expect(mounted.wrapper.find('[data-test="page-skeleton"]').exists()).toBe(true)
+    release()
+    await flushPromises()
+    expect(mounted.wrapper.find('[data-test="page-skeleton"]').exists()).toBe(false)
+    expect(mounted.wrapper.find('.station-card__name').exists() ? mounted.wrapper.find('.station-card__name').text() : undefined).toBe(name)
+  })
+
+  it('shows texts that arrive as objects or lists as empty', async () => {
+    replies[endpoint('fetchGrainStation')] = [
+      { code: 1, msg: '', data: { ...OWN, mingcheng: { a: 1 }, chengshi: ['绥化市'], liangzhancate_mingcheng: { b: 2 }, jingyingnianxian: null } },
+    ]
+    mounted = await mountPage(GrainDetails, ADDRESS)
+    expect(mounted.wrapper.find('.station-card__name').text()).toBe('')
+    expect(mounted.wrapper.text()).not.toMatch(/object|null|\{|\[/)
+  })
 })
 
 describe('station editing', () => {

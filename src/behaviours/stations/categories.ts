@@ -1,6 +1,6 @@
 // The two-level category trees of the station (business and devices): folding, ticking and the
 // selection in the order the user made it.
-import { flagIsSet, isRecord } from '@/runtime'
+import { flagIsSet, isRecord, serverText as text } from '@/runtime'
 
 type Wire = number | string
 
@@ -30,7 +30,6 @@ export interface CategorySelection {
 export const FOLD_LIMIT = 3
 
 const id = (value: unknown): Wire => (typeof value === 'number' || typeof value === 'string' ? value : '')
-const text = (value: unknown): string => (value == null ? '' : String(value))
 
 /** The tree as the server sent it; groups and children that are not records are left out. */
 export function readCategoryTree(data: unknown): CategoryNode[] {

@@ -1,5 +1,5 @@
 // The four steps of the station sign-up and the record that travels between them in `objs`.
-import { $urouter, isRecord, type PageTarget } from '@/runtime'
+import { $urouter, isRecord, serverText as text, type PageTarget } from '@/runtime'
 import { toPoint } from '@/platform/mapPoint'
 import { joinedIds, type CategorySelection } from './categories'
 
@@ -18,7 +18,6 @@ export const BUSINESS_STEP = '/pages/wode/businessContent/businessContent' satis
 export const DEVICE_STEP = '/pages/wode/managemyDevice/managemyDevice' satisfies PageTarget
 export const FORM_STEP = '/pages/wode/managingpersonalInformation/managingpersonalInformation' satisfies PageTarget
 
-const text = (value: unknown): string => (value == null ? '' : String(value))
 
 /** Step 1 → 2: the position as decimal texts; the step replaces the one before it. */
 export const goToBusinessStep = (point: { latitude: number; longitude: number }): boolean =>

@@ -1,5 +1,5 @@
 // The grain station record, its two endpoints and how every station view reads it.
-import { $api, endpoint, isRecord, isSuccess, validate, type ApiEnvelope } from '@/runtime'
+import { $api, endpoint, isRecord, isSuccess, validate, serverText as text, type ApiEnvelope } from '@/runtime'
 import type { StoredLocation } from '../share/locationFix'
 
 type Wire = number | string
@@ -61,7 +61,6 @@ export interface StationSaveFields {
 /** The sign-up form ends with city, province, location; the editing page with location, city, province. */
 export type SaveOrder = 'signUp' | 'editing'
 
-const text = (value: unknown): string => (value == null ? '' : String(value))
 
 /** A picture list as the server may send it: anything but a list of texts counts as none. */
 export function pictureList(value: unknown): string[] {
