@@ -9,6 +9,7 @@ import { readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { fileURLToPath } from 'node:url'
 import { createMockApp } from '../mock-server/app.ts'
+import { mapOutsideEntry, mapSectionMarkers } from './stationMap.ts'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const appDir = `${root}.cache/bench-app`
@@ -129,12 +130,16 @@ async function main(): Promise<void> {
     ],
   ] as const
   const trendPopup = await median(() => vehicleTrendPopup(host, appUrl))
+  const mapMarkers = await median(() => mapSectionMarkers(slowPage, appUrl))
+  const mapApart = mapOutsideEntry(appDir, '/h5/')
   console.log('\nmeasure | app | bare Vue | ratio')
   for (const [name, mine, base] of rows) console.log(`${name} | ${mine.toFixed(1)} | ${base.toFixed(1)} | ${(mine / base).toFixed(2)}`)
   console.log(`quotes tab: vehicle row tap → trend chart drawn, ms (CPU ×4) | ${trendPopup.toFixed(1)} | — | —`)
+  console.log(`buy-and-sell tab: "粮贸地图" tap → station markers drawn, ms (CPU ×4) | ${mapMarkers.toFixed(1)} | — | —`)
+  console.log(`map code (Leaflet) outside the entry | ${mapApart ? 'yes' : 'NO'} | — | —`)
   const size = rows[0][1]
   console.log(`\nentry budget ${ENTRY_BUDGET_KB} KB gzip: ${size <= ENTRY_BUDGET_KB ? 'within' : 'OVER'} (${size.toFixed(1)} KB)`)
-  process.exit(size <= ENTRY_BUDGET_KB ? 0 : 1)
+  process.exit(size <= ENTRY_BUDGET_KB && mapApart ? 0 : 1)
 }
 
 void main()
