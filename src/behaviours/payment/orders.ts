@@ -1,6 +1,6 @@
 // The order list: the user's orders of every kind, each with the block of its kind and its rows.
 import { reactive } from 'vue'
-import { endpoint, isRecord, onLoad, onShow, sameCode, usePagingList } from '@/runtime'
+import { endpoint, isRecord, onLoad, onShow, sameCode, usePagingList, serverText as text } from '@/runtime'
 import { emptyLocation, locationFix, positionFields, readStoredLocation } from '@/behaviours/share/locationFix'
 import type { Listing } from '@/behaviours/listings/listing'
 import type { GrainStation } from '@/behaviours/stations/station'
@@ -33,7 +33,6 @@ export interface Order {
 
 /** `PaymentState` "2" (paid) adds the row "订单状态". */
 const PAID = 2
-const text = (value: unknown) => (value == null ? '' : String(value))
 
 /** The order's middle block, when its kind has one and the order carries its record. */
 export function orderBlock(order: Order): { kind: 'listing'; listing: Listing } | { kind: 'station'; station: OrderStation } | null {

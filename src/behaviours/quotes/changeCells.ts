@@ -2,6 +2,7 @@
 // figure but an unchanged one (the web page writes it always); vehicle rows take their picture from `zengjian` and,
 // on the tab, a grey figure when `num` is 0.
 import { TREND_ARROWS, TREND_COLOURS, countOf } from '@/behaviours/home/priceTrend'
+import { serverText as figureText } from '@/runtime'
 
 /** One change as drawn: the picture before it (none: ''), the figure's colour and its text. */
 export interface ChangeCell {
@@ -16,7 +17,6 @@ export const PLAIN_FIGURE = '#666666'
 export const PRICE_CHANGE_UNIT = '厘'
 
 const codeText = (code: unknown): string => String(code ?? '').trim()
-const figureText = (figure: unknown): string => (figure == null ? '' : String(figure))
 
 /** The two forms of the cells: the quotes tab's, and the web page's. */
 export type ChangeCellForm = 'tab' | 'web'
