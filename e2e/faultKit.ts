@@ -59,6 +59,11 @@ export const REPLY_SHAPES: Partial<Record<Endpoint, ReplyShape>> = {
   listNewsCategories: 'list',
   listPriceChanges: 'list',
   fetchManufacturerDetails: 'list',
+  listMembershipPlans: 'list',
+  listPaymentTypes: 'list',
+  listMyOrders: 'paged',
+  listMyPosts: 'paged',
+  listContactRecords: 'paged',
 }
 
 export const MEMBER = '13800000001'
@@ -233,6 +238,8 @@ export interface FormRow {
   bareSuccess: string | { shown: string } | { goesBack: true } | { leavesFor: string }
   /** A sign-in: a faulty reply must leave nobody signed in. */
   signsIn?: boolean
+  /** The page's own text for a refusal, where it shows that in place of the server's msg. */
+  refusal?: string
 }
 
 export interface PageRow {
@@ -419,7 +426,7 @@ export function faultTables(phone: PhoneHandle, pages: readonly PageRow[]): void
           }
           return
         }
-        await expectTold(page, fault, true)
+        await expectTold(page, fault === REFUSED && form.refusal ? { ...fault, msg: form.refusal } : fault, true)
         await expectUsable(current, row, token)
         await expectFormKept(page, form)
         await expectBackWorks(current, row)

@@ -60,7 +60,9 @@ export function usePagingList<T = Record<string, unknown>>(postData?: () => Fiel
       const envelope = reply.data
       if (!isSuccess(envelope)) return
       const pageObject = envelope.data as PagedList<T> | null | undefined
-      const items = Array.isArray(pageObject?.data) ? pageObject.data : []
+      // a success that brings no page is no answer: what the list holds stays, and a reload does not count as done
+      if (!pageObject || typeof pageObject !== 'object') return
+      const items = Array.isArray(pageObject.data) ? pageObject.data : []
       target.push(...items)
       state.isLoadInit = true
       if (page === 1 && items.length === 0) state.pagingListNoListData = true

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { openAddress } from '@/runtime/router'
-import { $api, $urouter, endpoint, type ApiEnvelope, type EndpointName } from '@/runtime'
+import { $api, $urouter, endpoint, type ApiEnvelope } from '@/runtime'
+import type { EndpointName } from '@/config/apiUrls'
 import { mountPage, type MountedPage } from '../support/mountPage'
 import { phone, storeValue } from '../support/fakePhone'
 import PlansPage from '@/pages/wode/rurchaseMembership/rurchaseMembership.vue'
@@ -384,5 +385,17 @@ describe('my posts', () => {
       { fenlei: '0', sort_field: 'aid', sort_type: 'desc', page: 1, list_rows: 15 },
       { fenlei: '0', sort_field: 'aid', sort_type: 'asc', page: 1, list_rows: 15 },
     ])
+  })
+
+  it.each([
+    ['a refusal', refused('稍后再试')],
+    ['a success without a page', ok(null)],
+  ])('keeps the shown posts when a reload on show brings %s', async (_case, reply) => {
+    replies.listMyPosts = [page(POSTS.slice(0, 1)), reply, page([])]
+    mounted = await mountPage(MyPostsPage, '/pages/wode/myPosts/myPosts')
+    await mounted.fire('show')
+    expect(mounted.wrapper.findAll('.listing-card')).toHaveLength(1)
+    await mounted.fire('show')
+    expect(mounted.wrapper.findAll('.listing-card')).toHaveLength(0)
   })
 })

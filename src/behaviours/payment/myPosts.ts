@@ -1,5 +1,5 @@
 // The user's own listings: the two filters of "我的发布", what each choice sends, one post and its take-down.
-import { reactive } from 'vue'
+import { reactive, shallowRef } from 'vue'
 import { $api, endpoint, onShow, usePagingList, type ApiEnvelope } from '@/runtime'
 import { LISTING_ALL_KINDS, type Listing } from '@/behaviours/listings/listing'
 
@@ -33,19 +33,26 @@ export function myPostsBody(kind: PostsFilterChoice, time: PostsFilterChoice): {
   return { fenlei: kind.aid, sort_field: 'aid', sort_type: time.aid === '1' ? 'asc' : 'desc' }
 }
 
-/** The list restarts from its first page on every show and after each confirmed choice. */
+/**
+ * The list restarts from its first page on every show and after each confirmed choice. The cards shown (`dataList`)
+ * change over to the new list once its first page has arrived, so a failed reload leaves the posts that were shown.
+ */
 export function useMyPosts() {
   const selectObj = reactive<PostsFilterChoice>({ aid: LISTING_ALL_KINDS, name: '' })
   const timeObj = reactive<PostsFilterChoice>({ aid: '0', name: '' })
   const paging = usePagingList<Listing>()
+  const dataList = shallowRef<Listing[]>(paging.listData)
 
-  function getList(): void {
+  async function getList(): Promise<void> {
     paging.minixPagingListsApi = endpoint('listMyPosts')
     paging.pageingListApiMethod = 'post'
     paging.allowOnloadGetList = false
     paging.pagingListPostDataContent = myPostsBody(selectObj, timeObj)
     paging.listData = []
-    void paging.pagingListToggle()
+    const fresh = paging.listData
+    await paging.pagingListToggle()
+    // a later run may have started meanwhile; only this run's own good first page replaces the cards
+    if (paging.isLoadInit && paging.listData === fresh) dataList.value = fresh
   }
 
   /** "确认" of a picker: the option's name into the bar, its value into the choice, then the list again. */
@@ -53,11 +60,11 @@ export function useMyPosts() {
     if (!option) return
     choice.aid = option.value
     choice.name = option.name
-    getList()
+    void getList()
   }
 
   onShow(() => getList())
-  return { selectObj, timeObj, paging, confirm }
+  return { selectObj, timeObj, paging, dataList, confirm }
 }
 
 /** Posts `takeDownListing` {aid}; the envelope whatever its code. */
