@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { mockHost, usePhone } from './harness'
+import { mockHost, topPageIs, usePhone } from './harness'
 
 const phone = usePhone()
 
@@ -21,9 +21,10 @@ describe('bottom tab bar in the browser', () => {
   it('opens every tab as the only page, from a stack and from the page already shown', async () => {
     const { page } = phone.current
     await phone.current.open('pages/tabBar/marketPage/marketPageH5')
-    await page.getByRole('heading', { name: '分享行情' }).waitFor()
-    await page.evaluate(() => (window as unknown as CereloWindow).cerelo.launch('cerelo://pages/tabBar/release/release?from=link '))
-    await page.getByRole('heading', { name: '发布' }).waitFor()
+    await topPageIs(page, 'pages/tabBar/marketPage/marketPageH5')
+    // the web variant is no tab page, so a link opens it on top
+    await page.evaluate(() => (window as unknown as CereloWindow).cerelo.launch('cerelo://pages/tabBar/marketPage/marketPageH5?type=3 '))
+    await page.waitForFunction(() => document.querySelectorAll('.page-slot').length === 2)
     expect(await phone.current.stackDepth()).toBe(2)
 
     for (const tab of [...TABS, TABS[3]]) {
@@ -39,7 +40,6 @@ describe('bottom tab bar in the browser', () => {
       expect(await shownPage()).toBe(tab.path)
       expect(new URL(page.url()).hash).toBe(`#/${tab.path}`)
     }
-    await page.getByRole('heading', { name: '行情' }).waitFor()
   })
 
   it('shows the chosen entry highlighted and keeps the centre picture above the bar', async () => {

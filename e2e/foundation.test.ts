@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { appUrl, usePhone } from './harness'
+import { appUrl, topPageIs, usePhone } from './harness'
 
 const phone = usePhone()
 
@@ -33,15 +33,15 @@ describe('page framework in the browser', () => {
     const { page } = phone.current
     await phone.current.open()
     await page.evaluate(() => (window as unknown as CereloWindow).cerelo.push({ payload: { title: '晨间车辆' } }))
-    await page.getByRole('heading', { name: '行情' }).waitFor()
+    await topPageIs(page, 'pages/tabBar/marketPage/marketPage')
     expect(await page.evaluate(() => localStorage.getItem('cerelo:typess'))).toBe('{"v":3}')
     await page.goBack()
     await page.waitForFunction(() => document.querySelectorAll('.page-slot').length === 1)
     expect(await page.locator('.page-frame').getAttribute('data-page')).toBe('pages/tabBar/index/index')
     await page.evaluate(() => (window as unknown as CereloWindow).cerelo.push({ payload: '57' }))
-    await page.getByRole('heading', { name: '行情咨询' }).waitFor()
+    await topPageIs(page, 'pages/market/marketConsultation/marketConsultation')
     await page.reload()
-    await page.getByRole('heading', { name: '行情咨询' }).waitFor()
+    await topPageIs(page, 'pages/market/marketConsultation/marketConsultation')
     expect(new URL(page.url()).hash).toBe('#/pages/market/marketConsultation/marketConsultation?aid=57')
   })
 

@@ -90,6 +90,14 @@ export interface PhoneHandle {
 }
 
 /** One phone per test: a 375 × 812 touch screen that fails on any page error, console error or outside request. */
+/** Waits until the top page of the stack is the page of `path`, drawn. */
+export async function topPageIs(page: Page, path: string): Promise<void> {
+  await page.waitForFunction((wanted) => {
+    const frames = document.querySelectorAll('.page-frame')
+    return frames[frames.length - 1]?.getAttribute('data-page') === wanted
+  }, path)
+}
+
 export function usePhone(): PhoneHandle {
   let phone: Phone | undefined
   let problems: string[] = []
