@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import { ApiError } from '@/runtime'
+import { ApiError, oneAtATime } from '@/runtime'
 
 /** A failure the request client has already told the user about ends the action quietly. */
 export async function unlessTold<T>(action: Promise<T>): Promise<T | undefined> {
@@ -17,7 +17,8 @@ export async function unlessTold<T>(action: Promise<T>): Promise<T | undefined> 
  */
 export function useOneAtATime(action: () => Promise<boolean | void>) {
   const busy = ref(false)
-  async function run(): Promise<void> {
+  const oneTap = oneAtATime(async (): Promise<void> => {
+    // a page that is leaving keeps its button locked
     if (busy.value) return
     busy.value = true
     let leaving: boolean | void | undefined = false
@@ -26,8 +27,8 @@ export function useOneAtATime(action: () => Promise<boolean | void>) {
     } finally {
       if (!leaving) busy.value = false
     }
-  }
-  return { busy, run }
+  })
+  return { busy, run: async (): Promise<void> => void (await oneTap()) }
 }
 
 /**
