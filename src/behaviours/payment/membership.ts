@@ -1,5 +1,5 @@
 // The membership plans and the rights table of the plans page, and the payment methods of the payment page.
-import { $api, $message, endpoint, isRecord, isSuccess, sameCode } from '@/runtime'
+import { $api, $message, endpoint, isRecord, isSuccess, sameCode, serverText } from '@/runtime'
 import type { PayTypeCode } from './orderPay'
 
 /** One plan as the server sends it (all texts). */
@@ -38,12 +38,12 @@ export const preselectedPlan = (plans: readonly MembershipPlan[]): MembershipPla
 
 /** The struck former price shows unless it is 0. */
 export function showsFormerPrice(plan: MembershipPlan): boolean {
-  const price = plan.huaxianjia == null ? '' : String(plan.huaxianjia).trim()
+  const price = serverText(plan.huaxianjia).trim()
   return price !== '' && Number(price) !== 0
 }
 
 /** The discount line: "优惠" follows it except on plan 3. */
-export const discountLine = (plan: MembershipPlan): string => `${plan.zhekoushuoming ?? ''}${sameCode(plan.aid, 3) ? '' : '优惠'}`
+export const discountLine = (plan: MembershipPlan): string => `${serverText(plan.zhekoushuoming)}${sameCode(plan.aid, 3) ? '' : '优惠'}`
 
 /** The rights of the two levels, in the table's order: [right, smaller line, VIP, SVIP]. */
 export const MEMBER_RIGHTS: readonly (readonly [string, string, boolean, boolean])[] = [
