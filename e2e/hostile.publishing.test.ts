@@ -18,19 +18,17 @@ const phone = usePhone()
 
 const FORM = 'pages/fabu/releaseSale/releaseSale'
 
-describe('hostile server content', () => {
-  hostilePages(phone, [
-    `${FORM}?type=1`,
-    `${FORM}?type=2`,
-    'pages/fabu/successfullyPurchase/successfullyPurchase?type=1&aid=3001',
-    'pages/fabu/successfullyPurchase/successfullyPurchase?type=2&aid=3002',
-  ])
+/** The pages that show what the server sends, each with a query that gives it a record. */
+const PAGES = [
+  `${FORM}?type=1`,
+  `${FORM}?type=2`,
+  'pages/fabu/successfullyPurchase/successfullyPurchase?type=1&aid=3001',
+  'pages/fabu/successfullyPurchase/successfullyPurchase?type=2&aid=3002',
+]
 
-  wrongTypePages(phone, [
-    `${FORM}?type=2`,
-    'pages/fabu/successfullyPurchase/successfullyPurchase?type=1&aid=3001',
-    'pages/fabu/successfullyPurchase/successfullyPurchase?type=2&aid=3002',
-  ])
+describe('hostile server content', () => {
+  hostilePages(phone, PAGES)
+  wrongTypePages(phone, PAGES)
 
   it('the release tab takes hostile records inert: the member entry still opens the form, a call dials nothing', async () => {
     const { page } = phone.current
