@@ -6,7 +6,7 @@ import { fetchOnSuccess } from '@/behaviours/listings/listingEndpoints'
 import { emptyLocation, groundingAsksPosition, GROUNDING_SETTING, locationFix, readGroundingStatus, type StoredLocation } from '../share/locationFix'
 import type { MapCircle, MapMarker } from './mapView'
 import type { GrainStation } from './station'
-import { fetchStationMap, latestOnly, stationQuery, type StationCategory } from './stationMap'
+import { fetchStationMap, latestOnly, readStationCategories, stationQuery, type StationCategory } from './stationMap'
 
 export type { StationCategory }
 
@@ -51,9 +51,9 @@ export function useStationSection(): StationSectionState {
 }
 
 /** The categories of a code-1 reply become the tabs, and the first one is chosen. */
-export function takeStationCategories(state: Pick<StationSectionState, 'cateList' | 'cateId'>, categories: StationCategory[]): void {
-  state.cateList = categories
-  state.cateId = categories[0]?.aid ?? ''
+export function takeStationCategories(state: Pick<StationSectionState, 'cateList' | 'cateId'>, categories: readonly unknown[]): void {
+  state.cateList = readStationCategories(categories)
+  state.cateId = state.cateList[0]?.aid ?? ''
 }
 
 const isSetting = (data: unknown): data is string | number => typeof data === 'string' || typeof data === 'number'

@@ -1,6 +1,6 @@
 // The station map and list of one category around the viewer's position: the replies of the
 // map and the list endpoints, of which only the latest request's answer is shown.
-import { $api, $urouter, endpoint, isRecord, isSuccess, type PageTarget } from '@/runtime'
+import { $api, $urouter, endpoint, isRecord, isSuccess, serverText, type PageTarget } from '@/runtime'
 import type { StoredLocation } from '../share/locationFix'
 import type { MapCircle, MapMarker } from './mapView'
 import type { GrainStation } from './station'
@@ -19,10 +19,18 @@ export const stationQuery = (categoryId: unknown, position: StoredLocation) => (
   lng: position.longitude,
 })
 
+/** The category tabs of a reply: records only, the name a text and the id a text or number ('' otherwise). */
+export function readStationCategories(data: unknown): StationCategory[] {
+  if (!Array.isArray(data)) return []
+  return data.filter(isRecord).map((entry) => {
+    const aid = typeof entry.aid === 'number' || typeof entry.aid === 'string' ? entry.aid : ''
+    return { aid, mingcheng: serverText(entry.mingcheng) }
+  })
+}
+
 export async function fetchStationCategories(): Promise<StationCategory[] | null> {
   const { data: reply } = await $api.post<StationCategory[]>(endpoint('listStationCategories'))
-  if (!isSuccess(reply)) return null
-  return Array.isArray(reply.data) ? reply.data.filter(isRecord).map((entry) => ({ aid: (entry.aid as number | string) ?? '', mingcheng: String(entry.mingcheng ?? '') })) : []
+  return isSuccess(reply) ? readStationCategories(reply.data) : null
 }
 
 /** The overlays as the server made them; lists that are not lists count as none. */
