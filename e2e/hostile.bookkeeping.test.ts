@@ -12,9 +12,17 @@ import {
   openOnTop,
   prepareHostileVisit,
   serveHostile,
+  wrongTypePages,
 } from './hostileKit'
 
 const phone = usePhone()
+/** The pages that show what the server sends, each with a query that gives it a record. */
+const PAGES = [
+  'pages/wode/mybusinessSituation/mybusinessSituation',
+  `pages/wode/dailyExpenditure/dailyExpenditure?create_time=${busyDay()}`,
+  'pages/wode/monthExpenses/monthExpenses',
+  'pages/wode/yearExpenses/yearExpenses',
+]
 
 /** The fixture's busy day, twelve days back: a day statement with entries. */
 function busyDay(): string {
@@ -24,12 +32,8 @@ function busyDay(): string {
 }
 
 describe('hostile server content', () => {
-  hostilePages(phone, [
-    'pages/wode/mybusinessSituation/mybusinessSituation',
-    `pages/wode/dailyExpenditure/dailyExpenditure?create_time=${busyDay()}`,
-    'pages/wode/monthExpenses/monthExpenses',
-    'pages/wode/yearExpenses/yearExpenses',
-  ])
+  hostilePages(phone, PAGES)
+  wrongTypePages(phone, PAGES)
 
   it.each([
     // the deliverers' names show in the picker; the correction's name sits in its field

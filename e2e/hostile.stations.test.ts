@@ -1,17 +1,20 @@
 import { describe } from 'vitest'
 import { usePhone } from './harness'
-import { hostilePages } from './hostileKit'
+import { hostilePages, wrongTypePages } from './hostileKit'
 
 const phone = usePhone()
+/** The pages that show what the server sends, each with a query that gives it a record. */
+const PAGES = [
+  'pages/shouye/grainDetails/grainDetails?aid=505',
+  'pages/shouye/grainstationMap/grainstationMap',
+  'pages/wode/mygrainStation/mygrainStation',
+  'pages/wode/grainEditing/grainEditing',
+  'pages/wode/personalinformationSuccessfully/personalinformationSuccessfully?aid=501',
+  'pages/wode/businessContent/businessContent?lat=45.38&lng=126.31',
+  'pages/wode/managemyDevice/managemyDevice?type=1&liangzhanshebeicate_id=5101',
+]
 
 describe('hostile server content', () => {
-  hostilePages(phone, [
-    'pages/shouye/grainDetails/grainDetails?aid=505',
-    'pages/shouye/grainstationMap/grainstationMap',
-    'pages/wode/mygrainStation/mygrainStation',
-    'pages/wode/grainEditing/grainEditing',
-    'pages/wode/personalinformationSuccessfully/personalinformationSuccessfully?aid=501',
-    'pages/wode/businessContent/businessContent?lat=45.38&lng=126.31',
-    'pages/wode/managemyDevice/managemyDevice?type=1&liangzhanshebeicate_id=5101',
-  ])
+  hostilePages(phone, PAGES)
+  wrongTypePages(phone, PAGES)
 })
