@@ -1,6 +1,6 @@
 // The user's own listings: the two filters of "我的发布", what each choice sends, one post and its take-down.
 import { reactive, shallowRef } from 'vue'
-import { $api, endpoint, onShow, usePagingList, type ApiEnvelope } from '@/runtime'
+import { $api, endpoint, onShow, serverText, usePagingList, type ApiEnvelope } from '@/runtime'
 import { LISTING_ALL_KINDS, type Listing } from '@/behaviours/listings/listing'
 
 /** One option of a picker. */
@@ -75,4 +75,4 @@ export async function takeDownListing(aid: unknown): Promise<ApiEnvelope> {
 
 /** "发布时间": year, month and day with their characters, no blanks. */
 export const publishedDate = (listing: Pick<Listing, 'nian' | 'yue' | 'ri'>): string =>
-  `${listing.nian ?? ''}年${listing.yue ?? ''}月${listing.ri ?? ''}日`
+  `${serverText(listing.nian)}年${serverText(listing.yue)}月${serverText(listing.ri)}日`
