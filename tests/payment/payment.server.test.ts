@@ -1,40 +1,27 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createMockApp } from '../../mock-server/app.ts'
-import type { Db } from '../../mock-server/state.ts'
 import { listingsOf } from '../../mock-server/routes/listings.ts'
 import { stationsOf } from '../../mock-server/routes/stations.ts'
-import { endpoint, type EndpointName } from '@/config/apiUrls'
+import { endpoint } from '@/config/apiUrls'
+import { mockServer, type Envelope } from '../support/mockServer'
 
-type Envelope<T = Record<string, unknown>> = { code: number | string; msg: string; data: T }
 type Ticket = { dingdanhao: string; jiage: string }
 type Paged<T = Record<string, unknown>> = { data: T[] }
 
 const MEMBER = '13800000001'
 const PLAIN = '13800000002'
 
-let app: ReturnType<typeof createMockApp>['app']
-let db: () => Db
+let server: ReturnType<typeof mockServer>
+const app = () => server.app
+const db = () => server.db()
+const call: ReturnType<typeof mockServer>['call'] = (...args) => server.call(...args)
+const tokenOf = (phone: string) => server.tokenOf(phone)
 
 beforeEach(() => {
-  ;({ app, db } = createMockApp({ smsCode: '2468' }))
+  server = mockServer('2468')
 })
 
-async function call<T = Record<string, unknown>>(name: EndpointName, fields: Record<string, string> = {}, token = ''): Promise<Envelope<T>> {
-  const response = await app.request(`http://127.0.0.1${endpoint(name)}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', ...(token ? { token } : {}) },
-    body: JSON.stringify(fields),
-  })
-  return (await response.json()) as Envelope<T>
-}
-
-async function tokenOf(phone: string): Promise<string> {
-  const response = await app.request('http://127.0.0.1/__mock/session', { method: 'POST', body: JSON.stringify({ phone }), headers: { 'Content-Type': 'application/json' } })
-  return ((await response.json()) as { token: string }).token
-}
-
 async function notify(body: unknown): Promise<{ status: number; ok: boolean }> {
-  const response = await app.request('http://127.0.0.1/__mock/paid', { method: 'POST', body: JSON.stringify(body), headers: { 'Content-Type': 'application/json' } })
+  const response = await app().request('http://127.0.0.1/__mock/paid', { method: 'POST', body: JSON.stringify(body), headers: { 'Content-Type': 'application/json' } })
   return { status: response.status, ok: ((await response.json()) as { ok: boolean }).ok }
 }
 
@@ -51,7 +38,7 @@ describe('plans and payment methods', () => {
     const plans = await call<{ aid: number; jine: string; zhekoushuoming: string }[]>('listMembershipPlans')
     expect(plans.data).toHaveLength(3)
     expect(plans.data.map((plan) => plan.zhekoushuoming)).toContain('3.5折')
-    const response = await app.request(`http://127.0.0.1${endpoint('listPaymentTypes')}`)
+    const response = await app().request(`http://127.0.0.1${endpoint('listPaymentTypes')}`)
     const types = (await response.json()) as Envelope<{ pay_type: string; name: string; image: string }[]>
     expect(types.data.map((type) => [type.pay_type, type.name])).toEqual([['wxpay', '微信支付'], ['alipay', '支付宝支付']])
     expect(types.data.every((type) => type.image.startsWith('http://127.0.0.1/h5/static/images/'))).toBe(true)
