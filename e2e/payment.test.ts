@@ -135,14 +135,11 @@ describe('the own posts', () => {
   })
 
   it('the contacted list shows a listing just contacted, with its phone', async () => {
-    const { page, context } = phone.current
-    await storePosition(context)
-    await phone.current.signInAs(MEMBER)
-    await phone.current.open(`pages/shouye/saleDetails/saleDetails?aid=${PURCHASE}&type=2`)
-    await page.getByRole('button', { name: '立即联系' }).click()
-    await page.getByRole('dialog', { name: '温馨提示' }).getByRole('button', { name: '立刻拨打' }).click()
-    await expect.poll(() => phone.current.dialled()).toHaveLength(1)
-    const [number] = await phone.current.dialled()
+    const { page } = phone.current
+    const token = await phone.current.signInAs(MEMBER)
+    // the contact as the details page records it before a call; the browser's own dial would take the app to the back
+    await ask('recordContact', { buy_aid: PURCHASE }, token)
+    const { lianxifangshi: number } = await ask<{ lianxifangshi: string }>('fetchListing', { aid: PURCHASE }, token)
     await phone.current.open('pages/wode/haveContacted/haveContacted')
     const card = frame(page).locator('.contacts__card').first()
     await card.getByText(number).waitFor()
@@ -154,7 +151,7 @@ describe('the own posts', () => {
     // the list dials at once, without the contact records of the details page
     const recorded = watchBodies(page, ['recordContact', 'recordCall'])
     await card.getByRole('button', { name: '拨打电话' }).click()
-    await expect.poll(() => phone.current.dialled()).toEqual([number, number])
+    await expect.poll(() => phone.current.dialled()).toEqual([number])
     expect(recorded).toEqual([])
   })
 })
