@@ -4,6 +4,8 @@ import { fileURLToPath } from 'node:url'
 import { availableParallelism } from 'node:os'
 import { rpxPlugin } from './build/rpx.ts'
 import { dropVantIconFont } from './build/dropIconFont.ts'
+import { preloadEntryPage } from './build/preloadEntryPage.ts'
+import { ENTRY_PAGE } from './src/config/pages.ts'
 import { contentSecurityPolicyPlugin } from './build/contentSecurityPolicy.ts'
 
 const src = fileURLToPath(new URL('./src', import.meta.url))
@@ -13,7 +15,7 @@ const e2eWorkers = Math.max(1, Math.min(4, Math.floor(availableParallelism() / 2
 export default defineConfig({
   base: '/h5/',
   envPrefix: ['VITE_', 'CERELO_'],
-  plugins: [vue(), dropVantIconFont(), contentSecurityPolicyPlugin()],
+  plugins: [vue(), dropVantIconFont(), preloadEntryPage(`/src/${ENTRY_PAGE}.vue`), contentSecurityPolicyPlugin()],
   resolve: { alias: { '@': src } },
   css: { postcss: { plugins: [rpxPlugin()] } },
   build: { target: 'es2020', chunkSizeWarningLimit: 600 },

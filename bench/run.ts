@@ -1,4 +1,5 @@
-// npm run bench: entry-page size and speed, each beside a bare Vue page built the same way.
+// npm run bench: what a user of the app sees, each figure beside a bare Vue + Pinia + Vant page that fetches the same
+// data from the same mock and is built with the app's own Vite settings; app and bare take turns, run by run.
 import { build } from 'vite'
 import { serve } from '@hono/node-server'
 import { Hono } from 'hono'
@@ -6,34 +7,51 @@ import { serveStatic } from '@hono/node-server/serve-static'
 import { chromium, type Page } from 'playwright-core'
 import { execSync } from 'node:child_process'
 import { readFileSync } from 'node:fs'
+import { cpus } from 'node:os'
 import { gzipSync } from 'node:zlib'
 import { fileURLToPath } from 'node:url'
 import { createMockApp } from '../mock-server/app.ts'
+import { listingsOf } from '../mock-server/routes/listings.ts'
+import { launchBrowser, measureHeap, measureLoad, measureScroll, measureTaps, type Line, type LoadFigures, type Target } from './figures.ts'
+import { median, quantile, spread } from './stats.ts'
 import { mapOutsideEntry, mapSectionMarkers } from './stationMap.ts'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const appDir = `${root}.cache/bench-app`
 const bareDir = `${root}.cache/bench-bare`
-const ENTRY_BUDGET_KB = 170
-const RUNS = 5
+const RUNS = Number(process.env.CERELO_BENCH_RUNS) || 5
+const TAP_ROUNDS = 6
+const LIST_ROWS = 350
+const HEAP_ROUNDS = { early: 10, last: 50 }
+
+/** Targets: a ratio to the bare page, or a figure of the app alone. */
+const TARGETS = {
+  loadRatio: 1.5,
+  fetchedRatio: 1.6,
+  entryKb: 80,
+  tapMedianMs: 80,
+  tapP95Ms: 120,
+  scrollP95Ms: 17,
+  heapGrowth: 1.1,
+}
 
 function listen(fetch: (request: Request) => Response | Promise<Response>): Promise<number> {
   return new Promise((resolve) => serve({ fetch, port: 0, hostname: '127.0.0.1' }, (info) => resolve(info.port)))
 }
 
-/** Gzip size of the JS and CSS the index page loads at once (entry, preloads, styles). */
-function entryGzipKb(dir: string): number {
+const gzipKb = (file: string) => gzipSync(readFileSync(file)).length / 1024
+
+/** Gzip size of the JS and CSS the index page names (entry, preloads, styles). */
+function entryGzipKb(dir: string, base: string): number {
   const html = readFileSync(`${dir}/index.html`, 'utf8')
-  const files = [...html.matchAll(/(?:src|href)="\/h5\/(assets\/[^"]+\.(?:js|css))"/g)].map((match) => match[1])
-  const bytes = files.reduce((sum, file) => sum + gzipSync(readFileSync(`${dir}/${file}`)).length, 0)
-  return bytes / 1024
+  const files = [...html.matchAll(new RegExp(`(?:src|href)="${base}(assets/[^"]+\\.(?:js|css))"`, 'g'))].map((match) => match[1])
+  return files.reduce((sum, file) => sum + gzipKb(`${dir}/${file}`), 0)
 }
 
-async function median(run: () => Promise<number>): Promise<number> {
-  const values: number[] = []
-  for (let i = 0; i < RUNS; i++) values.push(await run())
-  values.sort((a, b) => a - b)
-  return values[Math.floor(values.length / 2)]
+/** Gzip KB and count of the fetched JS and CSS files of a build. */
+function fetchedGzip(fetched: string[], dir: string, base: string): { kb: number; files: number } {
+  const files = [...new Set(fetched.map((url) => new URL(url).pathname))].filter((path) => path.startsWith(base))
+  return { kb: files.reduce((sum, path) => sum + gzipKb(`${dir}/${path.slice(base.length)}`), 0), files: files.length }
 }
 
 async function slowPage(): Promise<Page> {
@@ -45,37 +63,6 @@ async function slowPage(): Promise<Page> {
   page.once('close', () => void browser.close())
   return page
 }
-
-async function firstContent(url: string, selector: string): Promise<number> {
-  const page = await slowPage()
-  // the moment the content appears, taken inside the page rather than after a round trip
-  await page.addInitScript(`new MutationObserver((_, observer) => {
-    if (!document.querySelector(${JSON.stringify(selector)})) return
-    window.__firstContent = performance.now()
-    observer.disconnect()
-  }).observe(document, { childList: true, subtree: true, attributes: true })`)
-  await page.goto(url)
-  await page.waitForSelector(selector)
-  const ms = Number(await page.evaluate('window.__firstContent'))
-  await page.close()
-  return ms
-}
-
-async function navigation(url: string, ready: string, go: string, next: string): Promise<number> {
-  const page = await slowPage()
-  await page.goto(url)
-  await page.waitForSelector(ready)
-  // a string, so the bundler's helpers do not leak into the page
-  const ms = Number(await page.evaluate(`new Promise((resolve) => {
-    const start = performance.now()
-    ${go}
-    const check = () => (document.querySelector(${JSON.stringify(next)}) ? resolve(performance.now() - start) : requestAnimationFrame(check))
-    check()
-  })`))
-  await page.close()
-  return ms
-}
-
 /** A member on the quotes tab's morning vehicles taps a row: until the popup's chart has drawn on its canvas. */
 async function vehicleTrendPopup(host: string, url: string): Promise<number> {
   const session = (await (await fetch(`${host}/__mock/session`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{"phone":"13800000001"}' })).json()) as { token: string; user: unknown }
@@ -104,42 +91,224 @@ async function vehicleTrendPopup(host: string, url: string): Promise<number> {
   return ms
 }
 
+const frame = (page: string) => `.page-frame[data-page="${page}"]`
+const HOME = frame('pages/tabBar/index/index')
+const DETAILS = frame('pages/shouye/saleDetails/saleDetails')
+const LIST = frame('pages/shouye/seekingPurchase/seekingPurchase')
+const pictureDrawn = (selector: string) => `(() => { const img = document.querySelector('${selector}'); return img && img.complete && img.naturalWidth > 0 })()`
+
+function appTarget(url: string): Target {
+  return {
+    name: 'app',
+    url,
+    listUrl: `${url}#/pages/shouye/seekingPurchase/seekingPurchase`,
+    dataDrawn: `${pictureDrawn(`${HOME} .home__banner`)} && document.querySelector('${HOME} .listing-card')`,
+    tapCard: `document.querySelector('${HOME} .listing-card').click()`,
+    detailsDrawn: `document.querySelector('${DETAILS}[data-loaded] .listing-main__row dd')?.textContent.trim()`,
+    back: `document.querySelector('${DETAILS} .page-header__back').click()`,
+    homeBack: `!document.querySelector('${DETAILS}') && document.querySelector('${HOME} .listing-card')`,
+    scroller: `document.querySelector('${LIST} .page-scroll')`,
+    listCards: `${LIST} .listing-card`,
+  }
+}
+
+function bareTarget(url: string): Target {
+  return {
+    name: 'bare',
+    url,
+    listUrl: `${url}#/list`,
+    dataDrawn: `${pictureDrawn('.bare-banner')} && document.querySelector('.bare-card')`,
+    tapCard: `document.querySelector('.bare-card').click()`,
+    detailsDrawn: `document.querySelector('.bare-details__title')?.textContent`,
+    back: 'window.bareBack()',
+    homeBack: `document.querySelector('.bare-home .bare-card')`,
+    scroller: 'document.scrollingElement',
+    listCards: '.bare-card',
+  }
+}
+
+interface Row {
+  figure: string
+  app: string
+  bare: string
+  ratio: string
+  target: string
+  met: boolean
+}
+
+/** A figure taken from both sides run by run, the order turned each run; the ratio is the median of the runs' ratios. */
+async function paired(runs: number, take: (target: Target) => Promise<number>, app: Target, bare: Target): Promise<{ app: number[]; bare: number[]; ratios: number[] }> {
+  const figures = { app: [] as number[], bare: [] as number[], ratios: [] as number[] }
+  for (let run = 0; run < runs; run++) {
+    const order = run % 2 === 0 ? [app, bare] : [bare, app]
+    const taken = new Map<Target, number>()
+    for (const target of order) taken.set(target, await take(target))
+    figures.app.push(taken.get(app)!)
+    figures.bare.push(taken.get(bare)!)
+    figures.ratios.push(taken.get(app)! / taken.get(bare)!)
+  }
+  return figures
+}
+
+function ratioRow(figure: string, values: { app: number[]; bare: number[]; ratios: number[] }, limit: number, unit = 'ms'): Row {
+  const ratio = median(values.ratios)
+  return { figure: `${figure}, ${unit}`, app: spread(values.app), bare: spread(values.bare), ratio: `${ratio.toFixed(2)}×`, target: `≤ ${limit}×`, met: ratio <= limit }
+}
+
+function printTable(rows: Row[]): void {
+  console.log(`\n${RUNS} interleaved runs, median (interquartile range); ${cpus().length} × ${cpus()[0]?.model.trim() ?? 'CPU'}\n`)
+  console.log('| figure | app | bare | ratio | target | met |\n|---|---|---|---|---|---|')
+  for (const row of rows) console.log(`| ${row.figure} | ${row.app} | ${row.bare} | ${row.ratio} | ${row.target} | ${row.met ? 'yes' : '**no**'} |`)
+}
+
 async function main(): Promise<void> {
-  const { app } = createMockApp({ smsCode: '1234', staticDir: appDir })
-  const port = await listen(app.fetch)
+  const { app, db } = createMockApp({ smsCode: '1234', staticDir: appDir })
+  // the bare page is served from the mock's own origin, so both ask the same server the same way
+  const server = new Hono()
+  server.use('/bare/*', serveStatic({ root: bareDir, rewriteRequestPath: (path) => path.replace(/^\/bare/, '') }))
+  server.all('*', (c) => app.fetch(c.req.raw, c.env))
+  const port = await listen(server.fetch)
   const host = `http://127.0.0.1:${port}`
   Object.assign(process.env, { CERELO_SERVER_TYPE: '2', CERELO_MOCK_HOST: host })
   await build({ root, logLevel: 'warn', build: { outDir: appDir, emptyOutDir: true } })
-  await build({ root: `${root}bench/bare`, base: '/h5/', configFile: false, logLevel: 'warn', plugins: [(await import('@vitejs/plugin-vue')).default()], build: { outDir: bareDir, emptyOutDir: true } })
-  const bare = new Hono()
-  bare.use('/h5/*', serveStatic({ root: bareDir, rewriteRequestPath: (path) => path.replace(/^\/h5/, '') }))
-  const barePort = await listen(bare.fetch)
-  const appUrl = `${host}/h5/`
-  const bareUrl = `http://127.0.0.1:${barePort}/h5/`
+  await build({ root: `${root}bench/bare`, configFile: `${root}vite.config.ts`, base: '/bare/', logLevel: 'warn', build: { outDir: bareDir, emptyOutDir: true } })
+  // enough purchase requests for a long list
+  const listings = listingsOf(db())
+  const purchases = listings.filter((listing) => listing.fenlei === 2)
+  for (let index = purchases.length; index < LIST_ROWS; index++) listings.push({ ...purchases[index % purchases.length], aid: 90000 + index })
 
-  const home = '.page-frame[data-page="pages/tabBar/index/index"][data-loaded]'
-  const rows = [
-    ['entry JS+CSS, KB gzip', entryGzipKb(appDir), entryGzipKb(bareDir)],
-    ['navigation → first content, ms (CPU ×4)', await median(() => firstContent(appUrl, home)), await median(() => firstContent(bareUrl, '[data-loaded="first"]'))],
-    [
-      'navigateTo → next page drawn, ms (CPU ×4)',
-      await median(() =>
-        navigation(appUrl, home, "window.cerelo.launch('cerelo://pages/wode/aboutUs/aboutUs?aid=1')", '.page-frame[data-page="pages/wode/aboutUs/aboutUs"][data-loaded]'),
-      ),
-      await median(() => navigation(bareUrl, '[data-loaded="first"]', 'window.bareNavigate()', '[data-loaded="second"]')),
-    ],
-  ] as const
-  const trendPopup = await median(() => vehicleTrendPopup(host, appUrl))
-  const mapMarkers = await median(() => mapSectionMarkers(slowPage, appUrl))
+  const appSide = appTarget(`${host}/h5/`)
+  const bareSide = bareTarget(`${host}/bare/`)
+  const browser = await launchBrowser()
+  const rows: Row[] = []
+
+  for (const [line, label] of [
+    ['cpu', 'CPU 4×'],
+    ['cpu+4g', 'CPU 4× + slow 4G'],
+  ] as [Line, string][]) {
+    const loads = new Map<Target, LoadFigures[]>([
+      [appSide, []],
+      [bareSide, []],
+    ])
+    const drawn = await paired(
+      RUNS,
+      async (target) => {
+        const figures = await measureLoad(browser, target, line)
+        loads.get(target)!.push(figures)
+        return figures.drawn
+      },
+      appSide,
+      bareSide,
+    )
+    const of = (pick: (figures: LoadFigures) => number) => {
+      const app = loads.get(appSide)!.map(pick)
+      const bare = loads.get(bareSide)!.map(pick)
+      return { app, bare, ratios: app.map((value, run) => value / bare[run]) }
+    }
+    rows.push(ratioRow(`first contentful paint (${label})`, of((figures) => figures.fcp), TARGETS.loadRatio))
+    rows.push(ratioRow(`largest contentful paint (${label})`, of((figures) => figures.lcp), TARGETS.loadRatio))
+    rows.push(ratioRow(`carousel and cards drawn (${label})`, drawn, TARGETS.loadRatio))
+    if (line === 'cpu') {
+      const size = (target: Target, dir: string, base: string) => loads.get(target)!.map((figures) => fetchedGzip(figures.fetched, dir, base))
+      const appSizes = size(appSide, appDir, '/h5/')
+      const bareSizes = size(bareSide, bareDir, '/bare/')
+      const ratio = median(appSizes.map((figures, run) => figures.kb / bareSizes[run].kb))
+      const files = (sizes: { files: number }[]) => median(sizes.map((figures) => figures.files))
+      rows.push({
+        figure: 'JS + CSS fetched until the home tab is drawn, KiB gzip (files)',
+        app: `${median(appSizes.map((figures) => figures.kb)).toFixed(1)} (${files(appSizes)})`,
+        bare: `${median(bareSizes.map((figures) => figures.kb)).toFixed(1)} (${files(bareSizes)})`,
+        ratio: `${ratio.toFixed(2)}×`,
+        target: `≤ ${TARGETS.fetchedRatio}×`,
+        met: ratio <= TARGETS.fetchedRatio,
+      })
+    }
+  }
+
+  const taps = { app: { card: [] as number[], back: [] as number[] }, bare: { card: [] as number[], back: [] as number[] } }
+  await paired(
+    RUNS,
+    async (target) => {
+      const figures = await measureTaps(browser, target, TAP_ROUNDS)
+      const kept = target === appSide ? taps.app : taps.bare
+      kept.card.push(...figures.card)
+      kept.back.push(...figures.back)
+      return 1
+    },
+    appSide,
+    bareSide,
+  )
+  for (const [kind, label] of [
+    ['card', 'tap a card → details drawn'],
+    ['back', 'back → home tab drawn'],
+  ] as const) {
+    const app = taps.app[kind]
+    const bare = taps.bare[kind]
+    const [mid, p95] = [median(app), quantile(app, 0.95)]
+    rows.push({
+      figure: `${label}, ms (CPU 4×), median / p95`,
+      app: `${mid.toFixed(0)} / ${p95.toFixed(0)}`,
+      bare: `${median(bare).toFixed(0)} / ${quantile(bare, 0.95).toFixed(0)}`,
+      ratio: `${(mid / median(bare)).toFixed(2)}×`,
+      target: `≤ ${TARGETS.tapMedianMs} / ${TARGETS.tapP95Ms} ms`,
+      met: mid <= TARGETS.tapMedianMs && p95 <= TARGETS.tapP95Ms,
+    })
+  }
+
+  const longFrames = new Map<Target, number[]>([
+    [appSide, []],
+    [bareSide, []],
+  ])
+  const scroll = await paired(
+    RUNS,
+    async (target) => {
+      const figures = await measureScroll(browser, target, LIST_ROWS)
+      longFrames.get(target)!.push(figures.long)
+      return figures.p95
+    },
+    appSide,
+    bareSide,
+  )
+  const longShare = (target: Target) => `${(median(longFrames.get(target)!) * 100).toFixed(0)} % of frames over 17 ms`
+  const scrollP95 = median(scroll.app)
+  rows.push({
+    figure: `${LIST_ROWS}-row listing list scrolled to its end: p95 frame, ms (CPU 4×)`,
+    app: `${spread(scroll.app, 1)}; ${longShare(appSide)}`,
+    bare: `${spread(scroll.bare, 1)}; ${longShare(bareSide)}`,
+    ratio: `${median(scroll.ratios).toFixed(2)}×`,
+    target: `≤ ${TARGETS.scrollP95Ms} ms`,
+    met: scrollP95 <= TARGETS.scrollP95Ms,
+  })
+
+  const heap = await paired(RUNS, (target) => measureHeap(browser, target, HEAP_ROUNDS.early, HEAP_ROUNDS.last), appSide, bareSide)
+  const growth = median(heap.app)
+  rows.push({
+    figure: `heap after ${HEAP_ROUNDS.last} details-and-back rounds ÷ after round ${HEAP_ROUNDS.early} (forced GC)`,
+    app: spread(heap.app, 3),
+    bare: spread(heap.bare, 3),
+    ratio: '—',
+    target: `≤ ${TARGETS.heapGrowth}`,
+    met: growth <= TARGETS.heapGrowth,
+  })
+  await browser.close()
+
+  const entry = entryGzipKb(appDir, '/h5/')
+  rows.push({ figure: 'entry JS + CSS named in index.html, KiB gzip', app: entry.toFixed(1), bare: entryGzipKb(bareDir, '/bare/').toFixed(1), ratio: '—', target: `≤ ${TARGETS.entryKb}`, met: entry <= TARGETS.entryKb })
+
+  const trendPopup: number[] = []
+  for (let run = 0; run < RUNS; run++) trendPopup.push(await vehicleTrendPopup(host, appSide.url))
+  rows.push({ figure: 'quotes tab: vehicle row tap → trend chart drawn, ms (CPU 4×)', app: spread(trendPopup), bare: '—', ratio: '—', target: '—', met: true })
+
+  const mapMarkers: number[] = []
+  for (let run = 0; run < RUNS; run++) mapMarkers.push(await mapSectionMarkers(slowPage, appSide.url))
+  rows.push({ figure: 'buy-and-sell tab: "粮贸地图" tap → station markers drawn, ms (CPU 4×)', app: spread(mapMarkers), bare: '—', ratio: '—', target: '—', met: true })
   const mapApart = mapOutsideEntry(appDir, '/h5/')
-  console.log('\nmeasure | app | bare Vue | ratio')
-  for (const [name, mine, base] of rows) console.log(`${name} | ${mine.toFixed(1)} | ${base.toFixed(1)} | ${(mine / base).toFixed(2)}`)
-  console.log(`quotes tab: vehicle row tap → trend chart drawn, ms (CPU ×4) | ${trendPopup.toFixed(1)} | — | —`)
-  console.log(`buy-and-sell tab: "粮贸地图" tap → station markers drawn, ms (CPU ×4) | ${mapMarkers.toFixed(1)} | — | —`)
-  console.log(`map code (Leaflet) outside the entry | ${mapApart ? 'yes' : 'NO'} | — | —`)
-  const size = rows[0][1]
-  console.log(`\nentry budget ${ENTRY_BUDGET_KB} KB gzip: ${size <= ENTRY_BUDGET_KB ? 'within' : 'OVER'} (${size.toFixed(1)} KB)`)
-  process.exit(size <= ENTRY_BUDGET_KB && mapApart ? 0 : 1)
+  rows.push({ figure: 'map code (Leaflet) outside the entry', app: mapApart ? 'yes' : 'no', bare: '—', ratio: '—', target: 'yes', met: mapApart })
+
+  printTable(rows)
+  const missed = rows.filter((row) => !row.met)
+  console.log(missed.length ? `\nmissed: ${missed.map((row) => row.figure).join('; ')}` : '\nevery target met')
+  process.exit(missed.length ? 1 : 0)
 }
 
 void main()

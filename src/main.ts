@@ -2,7 +2,6 @@ import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
 import './styles/base.css'
-import './styles/icons.css'
 import { installErrorHandling, launch, startForeground } from './runtime/launch'
 import { installPageGlobals } from './runtime/globals'
 import { installRuntimeComponents } from './components/runtime/install'
@@ -18,7 +17,6 @@ installErrorHandling(app)
 installPageGlobals(app)
 installRuntimeComponents(app)
 
-launch().then(() => {
-  app.mount('#app')
-  startForeground()
-})
+launch()
+app.mount('#app')
+startForeground()

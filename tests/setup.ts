@@ -1,6 +1,11 @@
-import { afterEach, beforeEach, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, vi } from 'vitest'
 import { resetFakePhone } from './support/fakePhone'
 import { resetFakeServer } from './support/fakeServer'
+import { preloadRuntimeComponents } from '@/components/runtime/install'
+import { preloadFirstUse } from '@/platform/firstUse'
+
+// The app fetches its runtime components and Vant's overlays at their first use; tests start with them there.
+beforeAll(() => Promise.all([preloadRuntimeComponents(), preloadFirstUse()]))
 
 // An unexpected Vue warning fails the test that caused it.
 let warnings: string[] = []

@@ -1,13 +1,18 @@
 import { createApp, h, ref } from 'vue'
-import { ActionSheet } from 'vant'
-import 'vant/es/action-sheet/style'
+import { onFirstUse } from './firstUse'
 
-/** Shows a list of choices; resolves the chosen index, or -1 when dismissed. */
-export function showActionSheet(
+// Vant's action sheet comes with the first sheet, not with the app's start.
+const sheets = onFirstUse(() => Promise.all([import('vant/es/action-sheet'), import('vant/es/action-sheet/style')]).then(([vant]) => vant))
+
+/** Shows a list of choices; resolves the chosen index, or -1 when dismissed (or when the sheet's code cannot be fetched). */
+export async function showActionSheet(
   itemList: readonly string[],
   options: { title?: string; cancelText?: string; description?: readonly string[]; zIndex?: number } = {},
 ): Promise<number> {
   const description = options.description
+  const vant = await sheets().catch(() => undefined)
+  if (!vant) return -1
+  const { ActionSheet } = vant
   return new Promise((resolve) => {
     const host = document.createElement('div')
     document.body.appendChild(host)

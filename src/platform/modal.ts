@@ -1,5 +1,7 @@
-import { showConfirmDialog } from 'vant'
-import 'vant/es/dialog/style'
+import { onFirstUse } from './firstUse'
+
+// Vant's dialog comes with the first dialog, not with the app's start.
+const dialogs = onFirstUse(() => Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')]).then(([vant]) => vant))
 
 export interface ModalOptions {
   title?: string
@@ -9,9 +11,10 @@ export interface ModalOptions {
   cancelText?: string
 }
 
-/** A confirm dialog; resolves true on confirm, false on cancel. */
+/** A confirm dialog; resolves true on confirm, false on cancel (or when the dialog's code cannot be fetched). */
 export async function showModal(options: ModalOptions): Promise<boolean> {
   try {
+    const { showConfirmDialog } = await dialogs()
     await showConfirmDialog({
       title: options.title || undefined,
       message: options.content ?? '',

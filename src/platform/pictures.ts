@@ -1,6 +1,8 @@
 import { Capacitor } from '@capacitor/core'
-import { showImagePreview } from 'vant'
-import 'vant/es/image-preview/style'
+import { onFirstUse } from './firstUse'
+
+// Vant's picture preview comes with the first preview, not with the app's start.
+const previews = onFirstUse(() => Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style')]).then(([vant]) => vant))
 
 /** A picked or cropped picture: `path` is a temporary address the app can show and upload. */
 export interface Picture {
@@ -98,5 +100,10 @@ async function chooseNative(count: number, sources: PictureSource[]): Promise<Pi
 export function previewPictures(urls: string[], start: number | string = 0): void {
   if (!urls.length) return
   const index = typeof start === 'number' ? start : urls.indexOf(start)
-  showImagePreview({ images: [...urls], startPosition: Math.min(Math.max(index, 0), urls.length - 1), teleport: 'body' })
+  const images = [...urls]
+  previews().then(
+    ({ showImagePreview }) => showImagePreview({ images, startPosition: Math.min(Math.max(index, 0), urls.length - 1), teleport: 'body' }),
+    // a preview whose code cannot be fetched shows nothing
+    () => undefined,
+  )
 }

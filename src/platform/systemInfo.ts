@@ -16,14 +16,13 @@ export function columnWidth(): number {
   return Math.min(viewport, MAX_COLUMN_WIDTH)
 }
 
-/** The safe-area inset at the top, which stands for the status bar on the web. */
+/**
+ * The safe-area inset at the top, which stands for the status bar on the web: the base styles hold it in
+ * `--cerelo-safe-top`, and reading a computed style needs no layout.
+ */
 function safeAreaTop(): number {
-  if (typeof document === 'undefined' || !document.body) return 0
-  const probe = document.createElement('div')
-  probe.style.cssText = 'position:fixed;top:0;height:env(safe-area-inset-top,0px);visibility:hidden;pointer-events:none'
-  document.body.appendChild(probe)
-  const height = probe.getBoundingClientRect().height
-  probe.remove()
+  if (typeof document === 'undefined' || !document.documentElement) return 0
+  const height = parseFloat(getComputedStyle(document.documentElement).getPropertyValue('--cerelo-safe-top'))
   return Number.isFinite(height) ? height : 0
 }
 
@@ -34,8 +33,4 @@ export function getSystemInfoSync(): SystemInfo {
     platform: Capacitor.getPlatform(),
     language: globalThis.navigator?.language ?? 'zh-Hans',
   }
-}
-
-export function getSystemInfo(): Promise<SystemInfo> {
-  return new Promise((resolve) => setTimeout(() => resolve(getSystemInfoSync()), 0))
 }

@@ -1,19 +1,26 @@
-import { closeToast, showLoadingToast, showToast } from 'vant'
-import 'vant/es/toast/style'
+import { onFirstUse } from './firstUse'
+
+// Vant's toast comes with the first toast, not with the app's start.
+const toasts = onFirstUse(() => Promise.all([import('vant/es/toast'), import('vant/es/toast/style')]).then(([vant]) => vant))
+
+/** Runs on the toast module; calls keep their order, and a toast whose code cannot be fetched shows nothing. */
+function withToasts(run: (vant: Awaited<ReturnType<typeof toasts>>) => void): void {
+  toasts().then(run, () => undefined)
+}
 
 export function toast(text: string, duration = 2000): void {
-  showToast({ message: text, duration, wordBreak: 'break-word', className: 'cerelo-toast' })
+  withToasts(({ showToast }) => showToast({ message: text, duration, wordBreak: 'break-word', className: 'cerelo-toast' }))
 }
 
 let loadingOpen = false
 
 export function showLoading(title = ''): void {
   loadingOpen = true
-  showLoadingToast({ message: title, duration: 0, forbidClick: true, loadingType: 'spinner' })
+  withToasts(({ showLoadingToast }) => showLoadingToast({ message: title, duration: 0, forbidClick: true, loadingType: 'spinner' }))
 }
 
 export function hideLoading(): void {
   if (!loadingOpen) return
   loadingOpen = false
-  closeToast()
+  withToasts(({ closeToast }) => closeToast())
 }

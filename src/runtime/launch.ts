@@ -1,5 +1,5 @@
 import type { App } from 'vue'
-import { getSystemInfo } from '@/platform/systemInfo'
+import { getSystemInfoSync } from '@/platform/systemInfo'
 import { lockPortrait } from '@/platform/orientation'
 import { deliverPush, onPushClick, startPush } from '@/platform/push'
 import { deliverLaunchLink, setForegroundHandler, startLaunchLinks } from '@/platform/launchLink'
@@ -32,20 +32,18 @@ export function installErrorHandling(app: App): void {
   })
 }
 
-/** The launch steps, in their order; resolves once the metrics are in place. */
-export function launch(): Promise<void> {
+/** The launch steps, in their order; the metrics are in place when it returns, before the first page draws. */
+export function launch(): void {
   const session = useSessionStore()
   session.initApp()
   setTokenSource(() => session.token)
   setSecretSource(() => [session.token])
-  const metricsReady = getSystemInfo().then((info) => {
-    publishMetrics(computeMetrics(info.statusBarHeight, info.windowWidth, info.platform))
-  })
+  const info = getSystemInfoSync()
+  publishMetrics(computeMetrics(info.statusBarHeight, info.windowWidth, info.platform))
   lockPortrait()
   onPushClick(pushRoute)
   startPush()
   if (session.token) session.getCartList()
-  return metricsReady
 }
 
 /** Opens the first page, then follows the app's foreground and background. */

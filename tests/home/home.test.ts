@@ -389,7 +389,8 @@ describe('city chooser and position', () => {
     phone.modal.answer = false
     const { wrapper } = await mountHome()
     await wrapper.find('.home__city').trigger('click')
-    await vi.waitFor(() => expect(wrapper.find('.van-picker-column').exists()).toBe(true))
+    // the columns draw before the region tables arrive: wait for the provinces
+    await vi.waitFor(() => expect(wrapper.find('.van-picker-column__item').exists()).toBe(true))
     await flushPromises()
     server.calls.length = 0
     const buttons = wrapper.findAll('.home__picker-head button')

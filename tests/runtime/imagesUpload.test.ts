@@ -12,8 +12,9 @@ vi.mock('@/platform/pictures', async (original) => ({
   chooseImage: (options: unknown) => chooseImage(options),
 }))
 const previews: unknown[] = []
-vi.mock('vant', async (original) => ({
-  ...(await original<typeof import('vant')>()),
+// the preview's code is fetched at the first preview
+vi.mock('vant/es/image-preview', async (original) => ({
+  ...(await original<typeof import('vant/es/image-preview')>()),
   showImagePreview: (options: unknown) => previews.push(options),
 }))
 
@@ -142,6 +143,7 @@ describe('vesko-images-upload: limit and slot', () => {
   it('previews the whole list from the tapped picture', async () => {
     const upload = await mountUpload(0, { imgList: ['/u/1.png', '/u/2.png', '/u/3.png'] })
     upload.vm.previewImage(2)
+    await vi.waitFor(() => expect(previews).toHaveLength(1))
     expect(previews).toEqual([expect.objectContaining({ images: ['/u/1.png', '/u/2.png', '/u/3.png'], startPosition: 2 })])
   })
 })

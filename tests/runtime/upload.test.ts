@@ -3,8 +3,9 @@ import { phone } from '../support/fakePhone'
 
 vi.mock('@/platform/toast', async () => (await import('../support/fakePhone')).toastModule)
 const previews: unknown[] = []
-vi.mock('vant', async (original) => ({
-  ...(await original<typeof import('vant')>()),
+// the preview's code is fetched at the first preview
+vi.mock('vant/es/image-preview', async (original) => ({
+  ...(await original<typeof import('vant/es/image-preview')>()),
   showImagePreview: (options: unknown) => previews.push(options),
 }))
 
@@ -92,13 +93,15 @@ describe('UploadImage and FileUpload', () => {
     ['a list', ['/u/1.png', '/u/2.png', '/u/3.png'], ''],
     ['a text joined by the separator', '/u/1.png|/u/2.png|/u/3.png', '|'],
     ['a text joined by ","', '/u/1.png,/u/2.png,/u/3.png', ''],
-  ])('multiImagePreview shows %s from the current picture', (_case, urls, separator) => {
+  ])('multiImagePreview shows %s from the current picture', async (_case, urls, separator) => {
     multiImagePreview('/u/2.png', urls, separator)
+    await vi.waitFor(() => expect(previews).toHaveLength(1))
     expect(previews).toEqual([expect.objectContaining({ images: ['/u/1.png', '/u/2.png', '/u/3.png'], startPosition: 1 })])
   })
 
-  it('starts at the tapped picture when two pictures share an address', () => {
+  it('starts at the tapped picture when two pictures share an address', async () => {
     multiImagePreview(2, ['/u/1.png', '/u/2.png', '/u/1.png'])
+    await vi.waitFor(() => expect(previews).toHaveLength(1))
     expect(previews).toEqual([expect.objectContaining({ images: ['/u/1.png', '/u/2.png', '/u/1.png'], startPosition: 2 })])
   })
 })
