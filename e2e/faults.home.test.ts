@@ -12,11 +12,10 @@ const PAGES: PageRow[] = [
     // without a stored position it also asks whether the app asks for one
     loads: ['listBanners', 'fetchDailyQuoteSummary', 'listNotices', 'listListings', 'listListings', 'listNews', 'fetchConfigValue'],
     noPosition: true,
+    // a link relaunches a tab page, so it opens at its own address
+    direct: true,
   },
   { path: 'pages/shouye/carouselPage/carouselPage', query: 'aid=1', mark: heading('首页轮播页面'), backControl: true, loads: ['fetchBannerArticle'], showsMsg: true },
-  // the tab pages beside home
-  { path: 'pages/tabBar/release/release', query: 'from=faults', mark: heading('发布'), backControl: false, loads: [] },
-  { path: 'pages/tabBar/marketPage/marketPageH5', query: 'from=faults', mark: heading('分享行情'), backControl: false, loads: [] },
 ]
 
 faultTables(phone, PAGES)

@@ -7,7 +7,7 @@ const PAGES: PageRow[] = [
   { path: 'pages/wode/JoinUS/JoinUS', query: 'from=faults', mark: heading('加入我们'), backControl: true, loads: ['fetchColumnArticle', 'fetchSystemSettings'] },
   { path: 'pages/wode/aboutUs/aboutUs', query: 'from=faults', mark: heading('关于我们'), backControl: true, loads: ['fetchSystemSettings'] },
   { path: 'pages/wode/agreementDeclaration/agreementDeclaration', query: 'from=faults', mark: heading('协议和声明'), backControl: true, loads: [] },
-  { path: 'pages/tabBar/myWode/myWode', query: 'from=faults', mark: button('设置'), backControl: false, loads: ['fetchUserInfo'] },
+  { path: 'pages/tabBar/myWode/myWode', query: 'from=faults', mark: button('设置'), backControl: false, direct: true, loads: ['fetchUserInfo'] },
   {
     path: 'pages/wode/setUp/setUp',
     query: 'from=faults',

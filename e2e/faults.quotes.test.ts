@@ -13,6 +13,7 @@ const PAGES: PageRow[] = [
     query: 'from=faults',
     mark: QUOTES_HEADER,
     backControl: false,
+    direct: true,
     // the user record twice: by the section load and by the first show
     loads: ['fetchSystemSettings', 'listNotices', 'listNewsCategories', 'fetchPriceChangeCounts', 'fetchUserInfo', 'fetchUserInfo', 'listPriceChanges'],
     emptyState: '每天早上9：00',
