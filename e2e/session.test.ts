@@ -22,7 +22,8 @@ async function storeRaw(entries: Record<string, string>): Promise<void> {
 
 const mineHeader = (page: Page) => page.locator('.page-frame .mine__name').first()
 
-async function openMineOnTop(page: Page): Promise<void> {
+/** Opens the mine tab by a launch link, which relaunches it as the only page. */
+async function openMineByLink(page: Page): Promise<void> {
   await phone.current.open()
   await page.locator('.page-frame[data-loaded]').waitFor()
   await launch(page, `cerelo://${MINE}?from=link`)
@@ -42,7 +43,7 @@ describe('stored session values at start', () => {
   ])('%s starts signed out and the app works', async (_case, entries) => {
     const { page } = phone.current
     await storeRaw(entries)
-    await openMineOnTop(page)
+    await openMineByLink(page)
     await expect.poll(() => mineHeader(page).innerText()).toBe('请登录')
     await page.locator('.page-frame').getByRole('button', { name: '首页' }).click()
     await waitForTop(page, ENTRY)
@@ -57,7 +58,7 @@ describe('stored session values at start', () => {
     const { page } = phone.current
     const { token } = await sessionOf(MEMBER)
     await storeRaw({ 'cerelo:token': JSON.stringify({ v: token }), 'cerelo:userInfo': userInfo })
-    await openMineOnTop(page)
+    await openMineByLink(page)
     // the card comes from the server's record, not from the damaged copy
     await expect.poll(() => mineHeader(page).innerText()).toBe(MEMBER_NAME)
   })
@@ -65,7 +66,7 @@ describe('stored session values at start', () => {
   it('a token the server does not know leaves an empty card and no error', async () => {
     const { page } = phone.current
     await storeRaw({ 'cerelo:token': JSON.stringify({ v: 12345 }), 'cerelo:userInfo': JSON.stringify({ v: { id: 1 } }) })
-    await openMineOnTop(page)
+    await openMineByLink(page)
     await page.waitForTimeout(500)
     expect(await mineHeader(page).innerText()).toBe('')
     expect(await topPath(page)).toBe(MINE)
@@ -99,7 +100,7 @@ describe('a storage that refuses', () => {
         },
       })
     })
-    await openMineOnTop(page)
+    await openMineByLink(page)
     await expect.poll(() => mineHeader(page).innerText()).toBe('请登录')
   })
 
@@ -125,7 +126,7 @@ describe('a 401 on a signed-in road', () => {
   it('an HTTP 401 shows its text, signs nobody out, and the next show loads again', async () => {
     const { page } = phone.current
     await phone.current.signInAs(MEMBER)
-    await openMineOnTop(page)
+    await openMineByLink(page)
     await expect.poll(() => mineHeader(page).innerText()).toBe(MEMBER_NAME)
     await phone.current.fault({ path: endpoint('fetchUserInfo'), status: 401 })
     await launch(page, `cerelo://${SETTINGS}?from=link`)
@@ -146,10 +147,11 @@ describe('a 401 on a signed-in road', () => {
     const { page } = phone.current
     await phone.current.signInAs(MEMBER)
     await phone.current.fault({ path: endpoint('fetchUserInfo'), envelope: { code: 401, msg: '请先登录', data: null } })
-    await openMineOnTop(page)
+    await openMineByLink(page)
     await page.waitForTimeout(500)
     expect(await page.evaluate(() => localStorage.getItem('cerelo:token'))).not.toBeNull()
-    expect(await phone.current.stackDepth()).toBe(2)
+    // no sign-in page was opened over the tab
+    expect(await phone.current.stackDepth()).toBe(1)
     expect(await topPath(page)).toBe(MINE)
   })
 })
