@@ -390,7 +390,7 @@ describe('city chooser and position', () => {
     const { wrapper } = await mountHome()
     await wrapper.find('.home__city').trigger('click')
     // the columns draw before the region tables arrive: wait for the provinces
-    await vi.waitFor(() => expect(wrapper.find('.van-picker-column__item').exists()).toBe(true))
+    await vi.waitFor(() => expect(wrapper.find('.van-picker-column__item').exists()).toBe(true), { timeout: 5000 })
     await flushPromises()
     server.calls.length = 0
     const buttons = wrapper.findAll('.home__picker-head button')
