@@ -208,9 +208,9 @@ export function listingsRoutes(app: MockApp, db: () => Db): void {
     signedIn((_c, fields, data, user) => {
       const buyId = String(fields.buy_id ?? '').trim()
       if (!isShareable(data, user, buyId)) return fail('分享内容不存在')
-      // a share without a record (the quotes sections) counts for the user as a whole
-      if (!buyId) user.is_share = 1
-      else sharesOf(data).push({ user_id: user.aid, buy_id: buyId, time: now() })
+      // every recorded share shows in the user's record; a share of a record also unlocks that record
+      user.is_share = 1
+      if (buyId) sharesOf(data).push({ user_id: user.aid, buy_id: buyId, time: now() })
       return ok(null, '分享成功')
     }),
     db,

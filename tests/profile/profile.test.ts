@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { openAddress } from '@/runtime/router'
 import { flushPromises } from '@vue/test-utils'
 import { $api, $urouter, ApiError, emit, endpoint, type ApiEnvelope, type Picture, type UploadedFile } from '@/runtime'
 import { mountPage, type MountedPage } from '../support/mountPage'
@@ -82,7 +83,7 @@ beforeEach(() => {
     if (next instanceof Error) throw next
     return { statusCode: 200, data: next }
   })
-  navigate = vi.spyOn($urouter, 'navigateTo').mockReturnValue(true)
+  navigate = vi.spyOn(openAddress, 'navigateTo').mockReturnValue(true)
   back = vi.spyOn($urouter, 'navigateBack').mockReturnValue(true)
 })
 
@@ -283,7 +284,7 @@ describe('personal data: avatar', () => {
     await open({ avatar })
     phone.sheet.answer = 0
     await tapAvatar()
-    expect(navigate).toHaveBeenCalledWith(`${CROP_PAGE}?rectHeight=200&rectWidth=200&&myImgUrl=${avatar}`)
+    expect(navigate).toHaveBeenCalledWith(`${CROP_PAGE}?rectHeight=200&rectWidth=200&myImgUrl=${avatar}`)
     emit('image-cropping-success', false)
     await flushPromises()
     expect(pictures.uploads).toHaveLength(0)
