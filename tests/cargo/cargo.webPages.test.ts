@@ -1,17 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { endpoint } from '@/config/apiUrls'
 import { phone } from '../support/fakePhone'
+import { server } from '../support/fakeServer'
 
-type Envelope = { code: number | string; msg: string; data: unknown }
-const calls: { path: string; fields: Record<string, unknown> }[] = []
-let replies: Record<string, () => Envelope> = {}
-vi.mock('@/runtime/api', async (importOriginal) => {
-  const answer = async (path: string, fields: Record<string, unknown> = {}) => {
-    calls.push({ path, fields })
-    return { statusCode: 200, data: replies[path]?.() ?? { code: 0, msg: '', data: null } }
-  }
-  return { ...(await importOriginal<typeof import('@/runtime/api')>()), $api: { post: answer, get: answer } }
-})
+vi.mock('@/runtime/api', async (original) => (await import('../support/fakeServer')).apiModule(original))
 vi.mock('@/platform/modal', async () => (await import('../support/fakePhone')).modalModule)
 vi.mock('@/platform/location', async () => (await import('../support/fakePhone')).locationModule)
 const attempts: unknown[] = []
@@ -42,10 +34,9 @@ const saleListing = {
 const strip = () => document.querySelector('.download-strip') as HTMLElement
 
 beforeEach(() => {
-  calls.length = 0
   phone.modal.answer = true
   attempts.length = 0
-  replies = { [SETTINGS]: () => ({ code: 1, msg: '', data: settings }), [LISTING]: () => ({ code: 1, msg: '', data: saleListing }) }
+  server.replies = { [SETTINGS]: () => ({ code: 1, msg: '', data: settings }), [LISTING]: () => ({ code: 1, msg: '', data: saleListing }) }
   document.body.innerHTML = ''
 })
 
@@ -68,10 +59,10 @@ describe('listing web page', () => {
     const { fire } = await mountPage(SaleH5, '/pages/shouye/saleDetails/saleDetailsH5?aid=3001')
     expect(phone.modal.asked).toEqual([])
     expect(getStorageSync('once')).toBe('')
-    expect(calls.filter((call) => call.path === LISTING)[0].fields).toEqual({ aid: '3001', lat: '', lng: '' })
+    expect(server.sentTo(LISTING)[0].fields).toEqual({ aid: '3001', lat: '', lng: '' })
     // the stored fix serves the following show
     await fire('show')
-    expect(calls.filter((call) => call.path === LISTING)[1].fields).toEqual({ aid: '3001', lat: 33.6, lng: 114.6 })
+    expect(server.sentTo(LISTING)[1].fields).toEqual({ aid: '3001', lat: 33.6, lng: 114.6 })
   })
 
   it('hands the strip tap the app listing page, the id alone and the settings download address', async () => {
@@ -84,8 +75,8 @@ describe('listing web page', () => {
 
 describe('bulk cargo web page', () => {
   it('shows the name with an empty tagline and an empty download address while the settings are refused', async () => {
-    replies[SETTINGS] = () => ({ code: 0, msg: '系统繁忙', data: null })
-    replies[LOT] = () => ({ code: 1, msg: '', data: { aid: 509, leixing_name: '小麦', pinzhong_name: '普麦', kudian: '周口郸城国储库' } })
+    server.replies[SETTINGS] = () => ({ code: 0, msg: '系统繁忙', data: null })
+    server.replies[LOT] = () => ({ code: 1, msg: '', data: { aid: 509, leixing_name: '小麦', pinzhong_name: '普麦', kudian: '周口郸城国储库' } })
     const { wrapper } = await mountPage(CargoH5, '/pages/shouye/saleDetails/cargoareaDetailsH5?aid=509')
     expect(wrapper.find('h1').text()).toBe('大货专区详情')
     expect(wrapper.find('.download-strip__name').text()).toBe('Cerelo')

@@ -1,19 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { endpoint, type EndpointName } from '@/config/apiUrls'
 import { phone, storeValue } from '../support/fakePhone'
+import { server } from '../support/fakeServer'
 
 type Envelope = { code: number | string; msg: string; data: unknown }
 type Fields = Record<string, unknown>
-const calls: { path: string; fields: Fields }[] = []
-let replies: Partial<Record<string, (fields: Fields) => Envelope>> = {}
-vi.mock('@/runtime/api', async (importOriginal) => {
-  const answer = async (path: string, fields: Fields = {}) => {
-    calls.push({ path, fields })
-    const reply = replies[path]
-    return { statusCode: 200, data: reply ? reply(fields) : { code: 0, msg: '接口不存在', data: null } }
-  }
-  return { ...(await importOriginal<typeof import('@/runtime/api')>()), $api: { post: answer, get: answer } }
-})
+vi.mock('@/runtime/api', async (original) => (await import('../support/fakeServer')).apiModule(original))
 vi.mock('@/platform/share', async () => (await import('../support/fakePhone')).shareModule)
 vi.mock('@/platform/dialer', async () => (await import('../support/fakePhone')).dialerModule)
 vi.mock('@/platform/modal', async () => (await import('../support/fakePhone')).modalModule)
@@ -25,7 +17,7 @@ const QuotesTab = (await import('@/pages/tabBar/marketPage/marketPage.vue')).def
 const ManufacturerDetails = (await import('@/pages/shouye/manufacturerDetails/manufacturerDetails.vue')).default
 
 const ok = (data: unknown): Envelope => ({ code: 1, msg: '', data })
-const sent = (name: EndpointName) => calls.filter((call) => call.path === endpoint(name))
+const sent = (name: EndpointName) => server.sentTo(endpoint(name))
 
 function user(overrides: Fields = {}) {
   return {
@@ -57,7 +49,7 @@ function serve(record: Fields, overrides: Partial<Record<EndpointName, (fields: 
     recordShare: () => ok(null),
     ...overrides,
   }
-  replies = Object.fromEntries(Object.entries(routes).map(([name, reply]) => [endpoint(name as EndpointName), reply]))
+  server.replies = Object.fromEntries(Object.entries(routes).map(([name, reply]) => [endpoint(name as EndpointName), reply]))
 }
 
 async function openTab(section: unknown, record: Fields) {
@@ -80,7 +72,6 @@ const button = (within: ParentNode, text: string) =>
   [...within.querySelectorAll('button')].find((element) => element.textContent?.trim() === text) as HTMLButtonElement | undefined
 
 beforeEach(() => {
-  calls.length = 0
   document.body.innerHTML = ''
 })
 
@@ -181,7 +172,7 @@ describe('manufacturer details', () => {
   const row = { firm_mingcheng: '五得利', chengshi_area: '周口', firmkind_mingcheng: '小麦', duijiejiehuorendianhua: '13900000611', duijiechangjiadianhua: '039488880611' }
 
   async function openDetails(isVip: unknown, first: Fields = row) {
-    replies = {
+    server.replies = {
       [endpoint('fetchManufacturerDetails')]: () => ok([first, { ...row, firm_mingcheng: '别家', duijiejiehuorendianhua: '1' }]),
       [endpoint('fetchManufacturerTrend')]: () => ok({ categories: [], series: [], min: [1], max: [2] }),
       [endpoint('fetchUserInfo')]: () => ok(user({ is_vip: isVip })),
@@ -195,8 +186,8 @@ describe('manufacturer details', () => {
     await button(wrapper.element, '对接厂家')!.click()
     expect(phone.dialled).toEqual(['13900000611', '039488880611'])
     expect(phone.modal.asked).toEqual([])
-    expect(calls.map((call) => call.path)).not.toContain(endpoint('recordContact'))
-    expect(calls.map((call) => call.path)).not.toContain(endpoint('recordCall'))
+    expect(server.calls.map((call) => call.path)).not.toContain(endpoint('recordContact'))
+    expect(server.calls.map((call) => call.path)).not.toContain(endpoint('recordCall'))
   })
 
   it.each([0, '', '0'])('is_vip %j meets 会员专享, which its shade does not close and a hide does', async (isVip) => {
