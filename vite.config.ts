@@ -15,7 +15,7 @@ const e2eWorkers = Math.max(1, Math.min(4, Math.floor(availableParallelism() / 2
 export default defineConfig({
   base: '/h5/',
   envPrefix: ['VITE_', 'CERELO_'],
-  plugins: [vue(), dropVantIconFont(), preloadEntryPage(`/src/${ENTRY_PAGE}.vue`), contentSecurityPolicyPlugin()],
+  plugins: [vue(), dropVantIconFont(), preloadEntryPage(`/src/${ENTRY_PAGE}.vue`, '/src/main.ts'), contentSecurityPolicyPlugin()],
   resolve: { alias: { '@': src } },
   css: { postcss: { plugins: [rpxPlugin()] } },
   build: { target: 'es2020', chunkSizeWarningLimit: 600 },

@@ -2,17 +2,52 @@ import type { Plugin, Rolldown } from 'vite'
 
 type OutputChunk = Rolldown.OutputChunk
 
+/** The modules reachable from `start` through static imports. */
+function staticClosure(start: string | undefined, imports: Map<string, readonly string[]>): Set<string> {
+  const seen = new Set<string>()
+  const visit = (id: string) => {
+    if (seen.has(id)) return
+    seen.add(id)
+    for (const next of imports.get(id) ?? []) visit(next)
+  }
+  if (start) visit(start)
+  return seen
+}
+
 /**
- * The entry page's code (its chunk, the chunks it imports and their styles) starts loading with the index page,
- * beside the entry script, instead of after the entry script has run.
+ * The entry page's code starts loading with the index page, beside the entry script, instead of after the entry
+ * script has run: what the page needs beyond the entry script is one chunk (one request, one stylesheet), named
+ * in the index page with the chunks and styles it imports.
  */
-export function preloadEntryPage(pageFile: string): Plugin {
+export function preloadEntryPage(pageFile: string, entryFile: string): Plugin {
   let base = '/'
+  const imports = new Map<string, readonly string[]>()
+  let pageOnly: Set<string> | undefined
+  const inPageChunk = (id: string) => {
+    if (!pageOnly) {
+      const ids = [...imports.keys()]
+      const entry = staticClosure(ids.find((id) => id.endsWith(entryFile)), imports)
+      // libraries keep their own chunks: a barrel import would draw the whole library in
+      const page = staticClosure(ids.find((id) => id.endsWith(pageFile)), imports)
+      pageOnly = new Set([...page].filter((id) => !entry.has(id) && !id.includes('/node_modules/')))
+    }
+    return pageOnly.has(id)
+  }
   return {
     name: 'cerelo-preload-entry-page',
     apply: 'build',
+    config: () => ({
+      build: {
+        rolldownOptions: {
+          output: { codeSplitting: { groups: [{ name: 'entry-page', test: inPageChunk, includeDependenciesRecursively: false }] } },
+        },
+      },
+    }),
     configResolved(config) {
       base = config.base
+    },
+    moduleParsed(info) {
+      imports.set(info.id, info.importedIds)
     },
     transformIndexHtml: {
       order: 'post',
@@ -20,7 +55,7 @@ export function preloadEntryPage(pageFile: string): Plugin {
         const bundle = context.bundle
         if (!bundle) return []
         const chunks = Object.values(bundle).filter((output): output is OutputChunk => output.type === 'chunk')
-        const page = chunks.find((chunk) => chunk.facadeModuleId?.endsWith(pageFile))
+        const page = chunks.find((chunk) => chunk.moduleIds.some((id) => id.endsWith(pageFile)))
         if (!page) throw new Error(`no chunk for the entry page ${pageFile}`)
         const scripts = new Set<string>()
         const styles = new Set<string>()

@@ -2,10 +2,14 @@ import { afterEach, beforeAll, beforeEach, vi } from 'vitest'
 import { resetFakePhone } from './support/fakePhone'
 import { resetFakeServer } from './support/fakeServer'
 import { preloadRuntimeComponents } from '@/components/runtime/install'
-import { preloadFirstUse } from '@/platform/firstUse'
+import { fetchOverlaysAtOnce } from '@/components/runtime/lazyOverlay'
+import { fetchAtOnce } from '@/platform/firstUse'
 
-// The app fetches its runtime components and Vant's overlays at their first use; tests start with them there.
-beforeAll(() => Promise.all([preloadRuntimeComponents(), preloadFirstUse()]))
+// The app fetches its runtime components, its pages' hidden dialogs and Vant's overlays at their first use; tests
+// start with them there.
+beforeAll(() => preloadRuntimeComponents())
+fetchOverlaysAtOnce()
+fetchAtOnce()
 
 // An unexpected Vue warning fails the test that caused it.
 let warnings: string[] = []

@@ -1,4 +1,5 @@
 const loaders: (() => Promise<unknown>)[] = []
+let atOnce = false
 
 /** A module fetched at its first use and kept; a fetch that fails is tried again at the next use. */
 export function onFirstUse<T>(load: () => Promise<T>): () => Promise<T> {
@@ -11,10 +12,12 @@ export function onFirstUse<T>(load: () => Promise<T>): () => Promise<T> {
     return pending
   }
   loaders.push(get)
+  if (atOnce) get().catch(() => undefined)
   return get
 }
 
-/** Fetches now every such module of the platform modules imported so far (tests start with them there). */
-export function preloadFirstUse(): Promise<unknown> {
-  return Promise.all(loaders.map((load) => load()))
+/** From now on every such module is fetched as soon as its platform module loads (tests start with them there). */
+export function fetchAtOnce(): void {
+  atOnce = true
+  for (const load of loaders) load().catch(() => undefined)
 }
