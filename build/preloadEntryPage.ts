@@ -57,18 +57,21 @@ export function preloadEntryPage(pageFile: string, entryFile: string): Plugin {
         const chunks = Object.values(bundle).filter((output): output is OutputChunk => output.type === 'chunk')
         const page = chunks.find((chunk) => chunk.moduleIds.some((id) => id.endsWith(pageFile)))
         if (!page) throw new Error(`no chunk for the entry page ${pageFile}`)
-        const scripts = new Set<string>()
+        // what the entry script imports, the index page names already
+        const named = new Set<string>()
         const styles = new Set<string>()
-        const visit = (chunk: OutputChunk | undefined) => {
-          if (!chunk || chunk.isEntry || scripts.has(chunk.fileName)) return
-          scripts.add(chunk.fileName)
-          for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css)
-          for (const name of chunk.imports) visit(bundle[name] as OutputChunk | undefined)
+        const walk = (chunk: OutputChunk | undefined, into: Set<string>) => {
+          if (!chunk || into.has(chunk.fileName) || (into !== named && named.has(chunk.fileName))) return
+          into.add(chunk.fileName)
+          for (const css of chunk.viteMetadata?.importedCss ?? []) if (into !== named) styles.add(css)
+          for (const name of chunk.imports) walk(bundle[name] as OutputChunk | undefined, into)
         }
-        visit(page)
+        for (const entry of chunks.filter((chunk) => chunk.isEntry)) walk(entry, named)
+        const scripts = new Set<string>()
+        walk(page, scripts)
         const link = (rel: string, file: string, as?: string) => ({
           tag: 'link',
-          attrs: { rel, href: base + file, crossorigin: true, ...(as ? { as } : {}) },
+          attrs: { rel, href: base + file, crossorigin: true, 'data-entry-page': true, ...(as ? { as } : {}) },
           injectTo: 'head' as const,
         })
         return [...[...scripts].map((file) => link('modulepreload', file)), ...[...styles].map((file) => link('preload', file, 'style'))]
