@@ -137,6 +137,8 @@ describe('the own posts', () => {
   it('the contacted list shows a listing just contacted, with its phone', async () => {
     const { page } = phone.current
     const token = await phone.current.signInAs(MEMBER)
+    // a stored position: the details page opened on the way asks no location consent that could outlive it
+    await storePosition(phone.current.context)
     // the contact as the details page records it before a call; the browser's own dial would take the app to the back
     await ask('recordContact', { buy_aid: PURCHASE }, token)
     const { lianxifangshi: number } = await ask<{ lianxifangshi: string }>('fetchListing', { aid: PURCHASE }, token)
