@@ -114,6 +114,9 @@ export function selfUrl(c: MockContext, path: string): string {
   return `${c.get('publicUrl')}${path}`
 }
 
+/** The `aid` a new row of a table takes: one past the highest so far, and past `floor` in an empty table. */
+export const nextAid = (rows: readonly { aid: number }[], floor = 0): number => rows.reduce((top, row) => Math.max(top, row.aid), floor) + 1
+
 /** The entry of a fixed table under a key a request names: own entries only, so "constructor" names nothing. */
 export function ownEntry<T>(table: Readonly<Record<string, T>>, key: string): T | undefined {
   return Object.hasOwn(table, key) ? table[key] : undefined

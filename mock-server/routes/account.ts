@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto'
 import { apiUrls } from '../../src/config/apiUrls.ts'
-import { fail, ok, ownEntry, route, routePath, selfUrl, signedIn, type Fields, type MockApp } from '../kit.ts'
+import { fail, nextAid, ok, ownEntry, route, routePath, selfUrl, signedIn, type Fields, type MockApp } from '../kit.ts'
 import { addSeeder, endSessionsOf, hashPassword, publicUser, signIn, type Db, type UserRecord } from '../state.ts'
 import { DOWNLOAD_PAGE, seedColumnArticles, seedSettings, type ColumnArticleRecord, type SettingsRecord } from '../fixtures/account.ts'
 
@@ -115,7 +115,7 @@ function today(): string {
 }
 
 function newUser(db: Db, mobile: string): UserRecord {
-  const aid = db.users.reduce((max, user) => Math.max(max, user.aid), 1000) + 1
+  const aid = nextAid(db.users, 1000)
   return {
     aid,
     mobile,

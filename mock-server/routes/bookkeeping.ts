@@ -1,4 +1,4 @@
-import { fail, ok, okPage, route, signedIn, type Envelope, type Fields, type MockApp } from '../kit.ts'
+import { fail, nextAid, ok, okPage, route, signedIn, type Envelope, type Fields, type MockApp } from '../kit.ts'
 import type { Db, UserRecord } from '../state.ts'
 import { dayText, round2, timeText, type BookEntryRow, type DelivererRow } from '../fixtures/bookkeeping.ts'
 
@@ -198,7 +198,7 @@ export function bookkeepingRoutes(app: MockApp, db: () => Db): void {
         Object.assign(own, figures)
         return ok(null, '修改成功')
       }
-      rows.push({ aid: rows.reduce((top, row) => Math.max(top, row.aid), 0) + 1, user_id: user.aid, ...figures, create_time: timeText(new Date()) })
+      rows.push({ aid: nextAid(rows), user_id: user.aid, ...figures, create_time: timeText(new Date()) })
       return ok(null, '记账成功')
     }),
     db,
@@ -236,7 +236,7 @@ export function bookkeepingRoutes(app: MockApp, db: () => Db): void {
       if ([...name].length > MAX_NAME) return fail(`送粮人不能超过${MAX_NAME}字`)
       const rows = deliverersOf(data)
       if (!rows.some((row) => row.user_id === user.aid && row.shouliangrenmingcheng === name)) {
-        rows.push({ aid: rows.reduce((top, row) => Math.max(top, row.aid), 0) + 1, user_id: user.aid, shouliangrenmingcheng: name })
+        rows.push({ aid: nextAid(rows), user_id: user.aid, shouliangrenmingcheng: name })
       }
       return ok(null)
     }),

@@ -1,4 +1,4 @@
-import { fail, ok, okPage, route, selfUrl, signedIn, type MockApp, type MockContext } from '../kit.ts'
+import { fail, nextAid, ok, okPage, route, selfUrl, signedIn, type MockApp, type MockContext } from '../kit.ts'
 import type { Db, UserRecord } from '../state.ts'
 import '../fixtures/profile.ts'
 import type { FeedbackRow, FeedbackTypeRow } from '../fixtures/profile.ts'
@@ -56,7 +56,7 @@ export function profileRoutes(app: MockApp, db: () => Db): void {
       if (thumb.some((address) => !/^https?:\/\//i.test(address))) return fail('图片地址无效')
       const rows = feedbackOf(data)
       rows.push({
-        aid: rows.reduce((top, row) => Math.max(top, row.aid), 0) + 1,
+        aid: nextAid(rows),
         user_id: user.aid,
         type_id: type.aid,
         body,

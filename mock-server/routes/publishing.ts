@@ -1,4 +1,4 @@
-import { fail, ok, route, signedIn, type Fields, type MockApp } from '../kit.ts'
+import { fail, nextAid, ok, route, signedIn, type Fields, type MockApp } from '../kit.ts'
 import type { Db, UserRecord } from '../state.ts'
 import type { ListingFixture } from '../fixtures/listings.ts'
 import { LISTING_OPTIONS, VARIETY_TREE, type OptionFixture, type VarietyFixture } from '../fixtures/trading.ts'
@@ -106,7 +106,7 @@ export function publishingRoutes(app: MockApp, db: () => Db): void {
     signedIn((_c, fields, data, user) => {
       if (!user.is_vip) return fail('非会员暂无法发布')
       const listings = listingsOf(data)
-      const aid = listings.reduce((top, listing) => Math.max(top, listing.aid), 0) + 1
+      const aid = nextAid(listings)
       const listing = listingFrom(fields, user, aid)
       if (typeof listing === 'string') return fail(listing)
       listings.push(listing)
