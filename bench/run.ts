@@ -185,15 +185,17 @@ async function main(): Promise<void> {
   const bareSide = bareTarget(`${host}/bare/`)
   const browser = await launchBrowser()
   const rows: Row[] = []
+  /** Figures kept per side, run by run. */
+  const perSide = <T,>() => new Map<Target, T[]>([
+    [appSide, []],
+    [bareSide, []],
+  ])
 
   for (const [line, label] of [
     ['cpu', 'CPU 4×'],
     ['cpu+4g', 'CPU 4× + slow 4G'],
   ] as [Line, string][]) {
-    const loads = new Map<Target, LoadFigures[]>([
-      [appSide, []],
-      [bareSide, []],
-    ])
+    const loads = perSide<LoadFigures>()
     const drawn = await paired(
       RUNS,
       async (target) => {
@@ -259,10 +261,7 @@ async function main(): Promise<void> {
     })
   }
 
-  const longFrames = new Map<Target, number[]>([
-    [appSide, []],
-    [bareSide, []],
-  ])
+  const longFrames = perSide<number>()
   const scroll = await paired(
     RUNS,
     async (target) => {

@@ -56,7 +56,8 @@ export function preloadEntryPage(pageFile: string, entryFile: string): Plugin {
         if (!bundle) return []
         const chunks = Object.values(bundle).filter((output): output is OutputChunk => output.type === 'chunk')
         const page = chunks.find((chunk) => chunk.moduleIds.some((id) => id.endsWith(pageFile)))
-        if (!page) throw new Error(`no chunk for the entry page ${pageFile}`)
+        // a build without the page (the bench's bare page, built with these settings) preloads nothing
+        if (!page) return []
         // what the entry script imports, the index page names already
         const named = new Set<string>()
         const styles = new Set<string>()
