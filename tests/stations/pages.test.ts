@@ -170,7 +170,7 @@ describe('category pages', () => {
     expect(mounted.wrapper.findAll('.category-tree__chip')).toHaveLength(4)
     expect(mounted.wrapper.find('.category-tree__fold').text()).toBe('展开')
     await mounted.wrapper.findAll('.category-tree__chip').at(-1)!.trigger('click')
-    await mounted.wrapper.find('.category-tree__submit').trigger('click')
+    await mounted.wrapper.find('.station-form__submit').trigger('click')
     expect(redirected()).toEqual([
       '/pages/wode/managemyDevice/managemyDevice?objs={"jingdu":"126.63","weidu":"45.75","liangzhancate_id":"102,301"}',
     ])
@@ -179,7 +179,7 @@ describe('category pages', () => {
   it('passes the record on untouched when no device is chosen, and emits the choice in picker mode', async () => {
     replies[endpoint('fetchDeviceCategoryTree')] = [{ code: 1, msg: '', data: [] }]
     mounted = await mountPage(ManageMyDevice, '/pages/wode/managemyDevice/managemyDevice?objs={"jingdu":"126.63","weidu":"45.75","liangzhancate_id":""}')
-    await mounted.wrapper.find('.category-tree__submit').trigger('click')
+    await mounted.wrapper.find('.station-form__submit').trigger('click')
     expect(redirected().at(-1)).toBe('/pages/wode/managingpersonalInformation/managingpersonalInformation?objs={"jingdu":"126.63","weidu":"45.75","liangzhancate_id":""}')
     mounted.wrapper.unmount()
     const heard: unknown[] = []
@@ -189,7 +189,7 @@ describe('category pages', () => {
     replies[endpoint('fetchDeviceCategoryTree')] = [{ code: 1, msg: '', data: TREE }]
     mounted = await mountPage(ManageMyDevice, '/pages/wode/managemyDevice/managemyDevice?type=1&liangzhanshebeicate_id=102')
     expect(posted('fetchDeviceCategoryTree').at(-1)).toEqual({ ids: '102' })
-    await mounted.wrapper.find('.category-tree__submit').trigger('click')
+    await mounted.wrapper.find('.station-form__submit').trigger('click')
     off('liangzhanshebeicate_arr', listener)
     expect(heard).toEqual([[{ aid: 102, bigId: 1, name: '类2' }]])
     expect(stack.navigateBack).toHaveBeenCalledTimes(1)
