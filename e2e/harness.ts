@@ -70,6 +70,17 @@ export async function ask<T = Record<string, unknown>>(name: EndpointName, field
   return envelope.data
 }
 
+/** The requests the app sends to these endpoints (of one method when given), in order, with their bodies ({} for none). */
+export function watchRequests(page: Page, names: readonly EndpointName[], method?: 'POST') {
+  const seen: { name: EndpointName; body: Record<string, unknown> }[] = []
+  const byPath = new Map(names.map((name) => [endpoint(name), name]))
+  page.on('request', (request) => {
+    const name = byPath.get(new URL(request.url()).pathname)
+    if (name && (!method || request.method() === method)) seen.push({ name, body: (request.postDataJSON() ?? {}) as Record<string, unknown> })
+  })
+  return seen
+}
+
 /** A device position as the app stores it. */
 export interface StoredPosition {
   latitude: number

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { endpoint, type EndpointName } from '../src/config/apiUrls'
-import { ask, usePhone } from './harness'
+import { endpoint } from '../src/config/apiUrls'
+import { ask, usePhone, watchRequests } from './harness'
 
 const phone = usePhone()
 
@@ -9,17 +9,6 @@ const PLAIN = '13800000002'
 const HOME_FRAME = '.page-frame[data-page="pages/tabBar/index/index"]'
 
 type NewsItem = { aid: number; mingcheng: string; shifouVIP: number | string }
-
-/** Names of the endpoints the page posts, in order, with their bodies. */
-function watchRequests(page: Page, names: EndpointName[]) {
-  const seen: { name: EndpointName; body: unknown }[] = []
-  const byPath = new Map(names.map((name) => [endpoint(name), name]))
-  page.on('request', (request) => {
-    const name = byPath.get(new URL(request.url()).pathname)
-    if (name && request.method() === 'POST') seen.push({ name, body: request.postDataJSON() })
-  })
-  return seen
-}
 
 const home = (page: Page) => page.locator(HOME_FRAME)
 const newsItem = (page: Page, title: string) => home(page).locator('article.home__news', { hasText: title })
@@ -78,7 +67,7 @@ describe('home tab', () => {
   it('a signed-out news tap shows the toast, then the sign-in page, and asks the server nothing', async () => {
     const { page } = phone.current
     const [first] = await hotNews()
-    const requests = watchRequests(page, ['fetchNewsArticle'])
+    const requests = watchRequests(page, ['fetchNewsArticle'], 'POST')
     await phone.current.open()
     await newsItem(page, first.mingcheng).click()
     await page.getByText('未登录 请先前往登录').waitFor()
@@ -91,7 +80,7 @@ describe('home tab', () => {
     const { page } = phone.current
     const free = (await hotNews()).find((item) => Number(item.shifouVIP) === 0)!
     await phone.current.signInAs(PLAIN)
-    const requests = watchRequests(page, ['fetchNewsArticle', 'recordShare', 'listNews'])
+    const requests = watchRequests(page, ['fetchNewsArticle', 'recordShare', 'listNews'], 'POST')
     await phone.current.open()
     await newsItem(page, free.mingcheng).click()
     const unlock = page.getByRole('dialog', { name: '转发解锁功能' })

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import type { Page, Request } from 'playwright-core'
-import { ask, sessionOf, storePosition, usePhone, type StoredPosition } from './harness'
+import type { Page } from 'playwright-core'
+import { ask, sessionOf, storePosition, usePhone, watchRequests, type StoredPosition } from './harness'
 import { endpoint } from '../src/config/apiUrls'
 
 const phone = usePhone()
@@ -27,17 +27,6 @@ async function saleWithStationAndPictures(): Promise<{ listing: Listing; details
 
 /** The position the listing pages measure from. */
 const ZHENGZHOU: StoredPosition = { latitude: 34.75, longitude: 113.63, city: '郑州市' }
-
-/** The bodies of the app's requests to one endpoint, in order. */
-function watchRequests(page: Page, names: Parameters<typeof endpoint>[0][]): { name: string; body: Record<string, unknown> }[] {
-  const seen: { name: string; body: Record<string, unknown> }[] = []
-  const byPath = new Map(names.map((name) => [endpoint(name), name]))
-  page.on('request', (request: Request) => {
-    const name = byPath.get(new URL(request.url()).pathname)
-    if (name) seen.push({ name, body: (request.postDataJSON() as Record<string, unknown>) ?? {} })
-  })
-  return seen
-}
 
 const cards = (page: Page) => page.locator('.page-frame article.listing-card')
 

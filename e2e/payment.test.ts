@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import type { Page, Request } from 'playwright-core'
-import { endpoint, type EndpointName } from '../src/config/apiUrls'
-import { ask, sessionOf, storePosition, usePhone } from './harness'
+import type { Page } from 'playwright-core'
+import { ask, sessionOf, storePosition, usePhone, watchRequests } from './harness'
 import { launch } from './faultKit'
 
 const phone = usePhone()
@@ -24,17 +23,6 @@ async function endSheet(page: Page, choice: '完成支付' | '支付失败' | '�
   const sheet = page.locator('.van-action-sheet')
   if (choice === '取消支付') await sheet.locator('.van-action-sheet__cancel').click()
   else await sheet.locator('.van-action-sheet__item', { hasText: choice }).click()
-}
-
-/** The bodies the app posts to these endpoints, in order. */
-function watchBodies(page: Page, names: EndpointName[]) {
-  const seen: { name: EndpointName; body: Record<string, unknown> }[] = []
-  page.on('request', (request: Request) => {
-    const path = new URL(request.url()).pathname
-    const name = names.find((candidate) => endpoint(candidate) === path)
-    if (name) seen.push({ name, body: (request.postDataJSON() ?? {}) as Record<string, unknown> })
-  })
-  return seen
 }
 
 /** From the plans page to the payment page, with the agreement consented to. */
@@ -76,7 +64,7 @@ describe('membership', () => {
   it('a cancelled payment says "取消支付" and stays; a second try pays the same order', async () => {
     const { page } = phone.current
     await phone.current.signInAs(PLAIN)
-    const bodies = watchBodies(page, ['createOrder', 'payOrderWithWechat'])
+    const bodies = watchRequests(page, ['createOrder', 'payOrderWithWechat'])
     await phone.current.open(PLANS)
     await orderMembership(page)
     await tap(page, '立即支付')
@@ -151,7 +139,7 @@ describe('the own posts', () => {
     await page.goBack()
     await onPage(page, 'pages/wode/haveContacted/haveContacted')
     // the list dials at once, without the contact records of the details page
-    const recorded = watchBodies(page, ['recordContact', 'recordCall'])
+    const recorded = watchRequests(page, ['recordContact', 'recordCall'])
     await card.getByRole('button', { name: '拨打电话' }).click()
     await expect.poll(() => phone.current.dialled()).toEqual([number])
     expect(recorded).toEqual([])

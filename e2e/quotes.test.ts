@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { endpoint, type EndpointName } from '../src/config/apiUrls'
-import { ask, usePhone } from './harness'
+import { ask, usePhone, watchRequests } from './harness'
 
 const phone = usePhone()
 
@@ -9,17 +8,6 @@ const MEMBER = '13800000001'
 const PLAIN = '13800000002'
 const QUOTES = 'pages/tabBar/marketPage/marketPage'
 const DETAILS = 'pages/shouye/manufacturerDetails/manufacturerDetails'
-
-/** The endpoints the page posts, in order, with their bodies. */
-function watchRequests(page: Page, names: EndpointName[]) {
-  const seen: { name: EndpointName; body: unknown }[] = []
-  const byPath = new Map(names.map((name) => [endpoint(name), name]))
-  page.on('request', (request) => {
-    const name = byPath.get(new URL(request.url()).pathname)
-    if (name && request.method() === 'POST') seen.push({ name, body: request.postDataJSON() })
-  })
-  return seen
-}
 
 const frame = (page: Page) => page.locator(`.page-frame[data-page="${QUOTES}"]`)
 const gate = (page: Page) => page.getByRole('dialog', { name: '转发解锁功能' })
@@ -36,7 +24,7 @@ describe('quotes tab', () => {
   it('a non-member meets the gate in sections 1 to 3, shares to moments, and the tab shows again without it', async () => {
     await phone.current.signInAs(PLAIN)
     const page = await openTab('1')
-    const requests = watchRequests(page, ['recordShare', 'fetchUserInfo'])
+    const requests = watchRequests(page, ['recordShare', 'fetchUserInfo'], 'POST')
     await gate(page).waitFor()
     for (const label of ['全国厂家', '晨间车辆']) {
       await header(page, label).click()
@@ -76,7 +64,7 @@ describe('quotes tab', () => {
     await phone.current.signInAs(MEMBER)
     const report = await ask<{ heji: { name: string }; list: { aid: number; name: string }[] }>('fetchVehicleReport')
     const page = await openTab(3)
-    const requests = watchRequests(page, ['fetchVehicleTrend'])
+    const requests = watchRequests(page, ['fetchVehicleTrend'], 'POST')
     const row = report.list[1]
     await frame(page).getByRole('button', { name: new RegExp(row.name) }).click()
     const popup = page.getByRole('dialog', { name: row.name })
@@ -114,7 +102,7 @@ describe('quotes tab', () => {
     const news = (await ask<{ data: { aid: number; mingcheng: string; shifouVIP: number }[] }>('listNews', { newscate_id: 5 })).data
     const free = news.find((entry) => entry.shifouVIP === 0)!
     const page = await openTab(4)
-    const requests = watchRequests(page, ['recordShare', 'listNews'])
+    const requests = watchRequests(page, ['recordShare', 'listNews'], 'POST')
     await frame(page).locator('.news-card', { hasText: free.mingcheng }).click()
     const unlock = page.getByRole('dialog', { name: '转发解锁功能' })
     await unlock.getByRole('button', { name: '立即转发' }).click()
@@ -143,7 +131,7 @@ describe('manufacturer details', () => {
     await phone.current.signInAs(MEMBER)
     const [first] = await ask<{ duijiejiehuorendianhua: string; duijiechangjiadianhua: string; firm_mingcheng: string }[]>('fetchManufacturerDetails', { aid: 606 })
     const page = await openDetails(606)
-    const requests = watchRequests(page, ['recordContact', 'recordCall'])
+    const requests = watchRequests(page, ['recordContact', 'recordCall'], 'POST')
     await page.getByText(first.firm_mingcheng).first().waitFor()
     await page.locator('.firm__chart canvas').first().waitFor()
     await page.waitForTimeout(300)
