@@ -150,6 +150,20 @@ describe('station map and details', () => {
     await top(page).getByText('粮站展示：').waitFor()
   })
 
+  it('shows every marker of the map section while the page knows no position', async () => {
+    const { page } = phone.current
+    await phone.current.open('pages/tabBar/businessPage/businessPage?type=3')
+    const markers = top(page).locator('img.leaflet-marker-icon')
+    await markers.first().waitFor()
+    const box = (await top(page).locator('.station-map').boundingBox())!
+    await expect
+      .poll(async () => {
+        const boxes = await Promise.all((await markers.all()).map((marker) => marker.boundingBox()))
+        return boxes.every((at) => at && at.x >= box.x && at.x + at.width <= box.x + box.width && at.y >= box.y && at.y + at.height <= box.y + box.height)
+      })
+      .toBe(true)
+  })
+
   it('lists stations with their distance and takes a non-member straight to membership from either button', async () => {
     const { page, context } = phone.current
     await storePosition(context)

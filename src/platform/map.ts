@@ -109,6 +109,14 @@ export function createMapView(container: HTMLElement, options: MapViewOptions): 
   const markerLayer = L.layerGroup().addTo(map)
   const circleLayer = L.layerGroup().addTo(map)
   let userMark: L.CircleMarker | null = null
+  // without a position of its own the view shows where the markers are, not an empty default ground
+  let centred = options.center !== null
+  let markerPoints: L.LatLngExpression[] = []
+  const showMarkersWhenUncentred = () => {
+    const size = map.getSize()
+    if (centred || !markerPoints.length || !size.x || !size.y) return
+    map.fitBounds(L.latLngBounds(markerPoints), { maxZoom: options.zoom, padding: [40, 40], animate: false })
+  }
 
   if (options.onMapTap) {
     const tap = options.onMapTap
@@ -117,10 +125,13 @@ export function createMapView(container: HTMLElement, options: MapViewOptions): 
 
   return {
     setCenter(point) {
+      centred = point !== null
       map.setView(latLng(point ?? DEFAULT_CENTER), map.getZoom(), { animate: false })
+      showMarkersWhenUncentred()
     },
     setMarkers(markers) {
       markerLayer.clearLayers()
+      markerPoints = []
       for (const marker of markers) {
         const layer = markerLayerOptions(marker)
         if (!layer) continue
@@ -132,7 +143,9 @@ export function createMapView(container: HTMLElement, options: MapViewOptions): 
         })
         drawn.addTo(markerLayer)
         drawn.getElement()?.setAttribute('data-marker-id', String(marker.id))
+        markerPoints.push(latLng(layer.point))
       }
+      showMarkersWhenUncentred()
     },
     setCircles(circles) {
       circleLayer.clearLayers()
@@ -149,6 +162,7 @@ export function createMapView(container: HTMLElement, options: MapViewOptions): 
     },
     invalidateSize() {
       map.invalidateSize({ pan: false })
+      showMarkersWhenUncentred()
     },
     destroy() {
       map.off()
