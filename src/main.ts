@@ -5,11 +5,12 @@ import './styles/base.css'
 import { installErrorHandling, launch, startForeground } from './runtime/launch'
 import { installPageGlobals } from './runtime/globals'
 import { installRuntimeComponents } from './components/runtime/install'
-import { loadPage } from './pageModules'
+import { loadPage, warmNextPages } from './pageModules'
 import { initialAddress, parseAddress } from './platform/pages'
 
 // the first page's code is fetched while the app starts, not after it has mounted
-void loadPage(parseAddress(initialAddress()).path).catch(() => undefined)
+const firstPage = parseAddress(initialAddress()).path
+void loadPage(firstPage).catch(() => undefined)
 
 const app = createApp(App)
 app.use(createPinia())
@@ -20,3 +21,4 @@ installRuntimeComponents(app)
 launch()
 app.mount('#app')
 startForeground()
+warmNextPages(firstPage)
