@@ -144,7 +144,8 @@ export async function inject(phone: Phone, fault: ReplyFault, name: Endpoint, ti
   const path = pathOf(name)
   await phone.page.route(
     (url) => url.pathname === path,
-    (route) => (left-- > 0 ? route.abort('connectionreset') : route.continue()),
+    // a request still out when the test closes its page has nobody left to answer
+    (route) => (left-- > 0 ? route.abort('connectionreset') : route.continue()).catch(() => undefined),
   )
 }
 
@@ -390,7 +391,7 @@ export function faultTables(phone: PhoneHandle, pages: readonly PageRow[]): void
         const { page } = current
         current.allowConsole('net::ERR_')
         const token = await prepare(current, row)
-        await page.route(/\/m4913\//, (route) => route.abort('connectionrefused'))
+        await page.route(/\/m4913\//, (route) => route.abort('connectionrefused').catch(() => undefined))
         await openRow(current, row)
         await page.waitForTimeout(200)
         await expectUsable(current, row, token)

@@ -3,15 +3,20 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { execSync } from 'node:child_process'
 import { endpoint, type EndpointName } from '../src/config/apiUrls'
 import type { WorkerServers } from './globalSetup'
+import { API_PATH_PREFIXES } from '../mock-server/kit.ts'
 
-/** This worker's own mock server and the app built against it, so files on other workers never meet its state. */
+/**
+ * This worker's own mock server and the app built against it, so files on other workers never meet its state. The
+ * worker is known by its process: two files running side by side never share one, whatever numbers the pool gives.
+ */
 async function serversOfThisWorker(): Promise<WorkerServers> {
-  const reply = await fetch(`${inject('serversUrl')}/servers/${process.env.VITEST_POOL_ID ?? '1'}`)
+  const reply = await fetch(`${inject('serversUrl')}/servers/${process.pid}`)
   if (!reply.ok) throw new Error(`no servers for this worker: ${await reply.text()}`)
   return (await reply.json()) as WorkerServers
 }
 
 export const { appUrl, mockHost } = await serversOfThisWorker()
+const ownOrigin = new URL(mockHost).origin
 export const smsCode = inject('smsCode')
 
 function chromiumPath(): string {
@@ -137,9 +142,15 @@ export function usePhone(): PhoneHandle {
       const url = new URL(route.request().url())
       if ((url.protocol === 'http:' || url.protocol === 'https:') && url.hostname !== '127.0.0.1') {
         problems.push(`request outside 127.0.0.1: ${url.href}`)
-        return route.abort()
+        return route.abort().catch(() => undefined)
       }
-      return route.continue()
+      // the app talks to this worker's own server only; another worker's would share its state
+      if (url.origin !== ownOrigin && url.hostname === '127.0.0.1' && API_PATH_PREFIXES.some((prefix) => url.pathname.startsWith(`${prefix}/`))) {
+        problems.push(`request to another server than this worker's: ${url.href}`)
+        return route.abort().catch(() => undefined)
+      }
+      // a request still out when the test closes its page has nobody left to answer
+      return route.continue().catch(() => undefined)
     })
     // the built app runs under its Content-Security-Policy: anything it refuses is a fault of the app
     await context.exposeFunction('__cereloPolicyViolation', (text: string) => {

@@ -79,15 +79,17 @@ const isApiPath = (url: URL) => url.origin === mockHost && (url.pathname.startsW
 /** From now on every successful reply of the server reaches the page with hostile texts and addresses. */
 export async function serveHostile(page: Page, rewrite: (data: unknown) => unknown = hostilise): Promise<void> {
   await page.route(isApiPath, async (route: Route) => {
-    const response = await route.fetch()
+    // a request still out when the test closes its page has nobody left to answer
+    const response = await route.fetch().catch(() => null)
+    if (!response) return route.abort().catch(() => undefined)
     let envelope: { code?: unknown; data?: unknown }
     try {
       envelope = (await response.json()) as typeof envelope
     } catch {
-      return route.fulfill({ response })
+      return route.fulfill({ response }).catch(() => undefined)
     }
     const success = envelope.code === 1 || envelope.code === '1'
-    await route.fulfill({ response, json: success ? { ...envelope, data: rewrite(envelope.data) } : envelope })
+    await route.fulfill({ response, json: success ? { ...envelope, data: rewrite(envelope.data) } : envelope }).catch(() => undefined)
   })
 }
 
