@@ -5,12 +5,11 @@ import './styles/base.css'
 import { installErrorHandling, launch, startForeground } from './runtime/launch'
 import { installPageGlobals } from './runtime/globals'
 import { installRuntimeComponents } from './components/runtime/install'
-import { loadPage, warmNextPages } from './pageModules'
+import { loadPage } from './pageModules'
 import { initialAddress, parseAddress } from './platform/pages'
 
 // the first page's code is fetched while the app starts, not after it has mounted
-const firstPage = parseAddress(initialAddress()).path
-void loadPage(firstPage).catch(() => undefined)
+void loadPage(parseAddress(initialAddress()).path).catch(() => undefined)
 
 const app = createApp(App)
 app.use(createPinia())
@@ -21,4 +20,3 @@ installRuntimeComponents(app)
 launch()
 app.mount('#app')
 startForeground()
-warmNextPages(firstPage)
