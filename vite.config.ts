@@ -17,8 +17,15 @@ export default defineConfig({
   envPrefix: ['VITE_', 'CERELO_'],
   plugins: [vue(), dropVantIconFont(), preloadEntryPage(`/src/${ENTRY_PAGE}.vue`, '/src/main.ts'), contentSecurityPolicyPlugin()],
   resolve: { alias: { '@': src } },
+  // every component is written with its setup: Vue's options API stays out of the bundle
+  define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   css: { postcss: { plugins: [rpxPlugin()] } },
-  build: { target: 'es2020', chunkSizeWarningLimit: 600 },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 600,
+    // Vue's parts come as one file: one request less at the start
+    rolldownOptions: { output: { codeSplitting: { groups: [{ name: 'vue', test: /\/node_modules\/@vue\// }] } } },
+  },
   test: {
     projects: [
       {

@@ -27,9 +27,9 @@ export function preloadEntryPage(pageFile: string, entryFile: string): Plugin {
     if (!pageOnly) {
       const ids = [...imports.keys()]
       const entry = staticClosure(ids.find((id) => id.endsWith(entryFile)), imports)
-      // libraries keep their own chunks: a barrel import would draw the whole library in
+      // the libraries' parts too (the entry page imports them by part: a barrel would draw a whole library in)
       const page = staticClosure(ids.find((id) => id.endsWith(pageFile)), imports)
-      pageOnly = new Set([...page].filter((id) => !entry.has(id) && !id.includes('/node_modules/')))
+      pageOnly = new Set([...page].filter((id) => !entry.has(id)))
     }
     return pageOnly.has(id)
   }

@@ -1,5 +1,4 @@
-import { Capacitor } from '@capacitor/core'
-import { App } from '@capacitor/app'
+import { isNativePlatform } from './native'
 
 type Handler = () => void
 const showHandlers: Handler[] = []
@@ -38,15 +37,19 @@ export function leaveForAnotherApp(): () => void {
 export function startAppState(): void {
   visible = document.visibilityState !== 'hidden'
   document.addEventListener('visibilitychange', () => change(document.visibilityState !== 'hidden'))
-  if (Capacitor.isNativePlatform()) {
-    App.addListener('appStateChange', (state) => change(state.isActive)).catch(() => undefined)
+  if (isNativePlatform()) {
+    import('@capacitor/app')
+      .then(({ App }) => App.addListener('appStateChange', (state) => change(state.isActive)))
+      .catch(() => undefined)
   }
 }
 
 /** Leaves the app (the back action on the entry page). */
 export function exitApp(): void {
-  if (Capacitor.isNativePlatform()) {
-    App.exitApp().catch(() => undefined)
+  if (isNativePlatform()) {
+    import('@capacitor/app')
+      .then(({ App }) => App.exitApp())
+      .catch(() => undefined)
     return
   }
   history.back()

@@ -1,5 +1,4 @@
-import { Capacitor } from '@capacitor/core'
-import { App } from '@capacitor/app'
+import { isNativePlatform } from './native'
 
 let pending = ''
 let foregroundHandler: (() => void) | undefined
@@ -24,8 +23,9 @@ export function deliverLaunchLink(link: string): void {
 }
 
 export async function startLaunchLinks(): Promise<void> {
-  if (!Capacitor.isNativePlatform()) return
+  if (!isNativePlatform()) return
   try {
+    const { App } = await import('@capacitor/app')
     const launch = await App.getLaunchUrl()
     if (launch?.url) pending = launch.url
     await App.addListener('appUrlOpen', (event) => deliverLaunchLink(event.url))

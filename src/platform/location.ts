@@ -1,6 +1,6 @@
 // The device position: Capacitor's geolocation on the phone, the browser's elsewhere.
 // Both report WGS-84; the app and the server work in GCJ-02.
-import { Capacitor } from '@capacitor/core'
+import { isNativePlatform } from './native'
 import { configuredGeocoder, reverseGeocode, type GeocoderService } from './geocoder'
 
 export interface LocationFix {
@@ -89,7 +89,7 @@ export async function reverseGeocodeCity(
 export async function getRawLocation(): Promise<{ latitude: number; longitude: number } | null> {
   let raw: RawFix
   try {
-    raw = Capacitor.isNativePlatform() ? await nativeFix() : await browserFix()
+    raw = isNativePlatform() ? await nativeFix() : await browserFix()
   } catch {
     return null
   }

@@ -1,9 +1,12 @@
-import { ScreenOrientation } from '@capacitor/screen-orientation'
+import { isNativePlatform } from './native'
 
-/** Best effort: browsers refuse a lock outside full screen. */
+/** Best effort, on the phone only: browsers refuse a lock outside full screen. */
 export function lockPortrait(): void {
+  if (!isNativePlatform()) return
   try {
-    ScreenOrientation.lock({ orientation: 'portrait-primary' }).catch(() => undefined)
+    import('@capacitor/screen-orientation')
+      .then(({ ScreenOrientation }) => ScreenOrientation.lock({ orientation: 'portrait-primary' }))
+      .catch(() => undefined)
   } catch {
     // no orientation service
   }

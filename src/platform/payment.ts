@@ -1,7 +1,6 @@
 // App payment through WeChat Pay or Alipay. On a phone it runs through the shell's native payment plugin; the
 // browser build has no provider SDK and shows the development sheet instead.
-import { Capacitor, registerPlugin } from '@capacitor/core'
-import { showPaymentSheet } from './paymentSheet'
+import { isNativePlatform } from './native'
 import { resultOfOutcome, type PaymentOutcome, type PaymentResult } from './paymentResult'
 
 export type PaymentProvider = 'alipay' | 'wxpay'
@@ -11,7 +10,10 @@ interface NativePayment {
   requestPayment(options: { provider: PaymentProvider; orderInfo: unknown }): Promise<PaymentResult>
 }
 
-const nativePayment = registerPlugin<NativePayment>('CereloPayment')
+// held in a record: a plugin answers every property, `then` too, so it cannot be what a promise resolves to
+let nativePayment: Promise<{ plugin: NativePayment }> | undefined
+const paymentPlugin = () =>
+  (nativePayment ??= import('@capacitor/core').then(({ registerPlugin }) => ({ plugin: registerPlugin<NativePayment>('CereloPayment') })))
 
 function failure(error: unknown): PaymentResult {
   const text = error instanceof Error ? error.message : String(error ?? '')
@@ -20,9 +22,13 @@ function failure(error: unknown): PaymentResult {
 
 /** Pays the order information with the provider; resolves how the payment ended, never rejects. */
 export async function requestProviderPayment(provider: PaymentProvider, orderInfo: unknown): Promise<PaymentResult> {
-  if (!Capacitor.isNativePlatform()) return resultOfOutcome(await showPaymentSheet(provider, orderInfo))
+  if (!isNativePlatform()) {
+    // the development sheet comes with the first payment
+    const { showPaymentSheet } = await import('./paymentSheet')
+    return resultOfOutcome(await showPaymentSheet(provider, orderInfo))
+  }
   try {
-    return await nativePayment.requestPayment({ provider, orderInfo })
+    return await (await paymentPlugin()).plugin.requestPayment({ provider, orderInfo })
   } catch (error) {
     return failure(error)
   }

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core'
+import { isNativePlatform } from './native'
 import { onFirstUse } from './firstUse'
 
 // Vant's picture preview comes with the first preview, not with the app's start.
@@ -47,7 +47,7 @@ export async function pictureBlob(path: string): Promise<Blob> {
 export function chooseImage(options: PickOptions = {}): Promise<Picture[]> {
   const count = Math.max(1, Math.floor(options.count ?? 9))
   const sources = options.sourceType?.length ? options.sourceType : (['album', 'camera'] as PictureSource[])
-  if (Capacitor.isNativePlatform()) return chooseNative(count, sources)
+  if (isNativePlatform()) return chooseNative(count, sources)
   return chooseInBrowser(count, sources)
 }
 

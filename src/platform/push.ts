@@ -1,5 +1,4 @@
-import { Capacitor } from '@capacitor/core'
-import { PushNotifications } from '@capacitor/push-notifications'
+import { isNativePlatform } from './native'
 
 export interface PushMessage {
   payload?: unknown
@@ -28,9 +27,10 @@ export function getPushClientId(): string {
   return clientId
 }
 
-export function startPush(): void {
-  if (!Capacitor.isNativePlatform()) return
+export async function startPush(): Promise<void> {
+  if (!isNativePlatform()) return
   try {
+    const { PushNotifications } = await import('@capacitor/push-notifications')
     PushNotifications.addListener('registration', (token) => {
       clientId = token.value
     }).catch(() => undefined)

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core'
+import { platformName } from './native'
 
 export interface SystemInfo {
   /** px */
@@ -30,7 +30,7 @@ export function getSystemInfoSync(): SystemInfo {
   return {
     statusBarHeight: safeAreaTop(),
     windowWidth: columnWidth(),
-    platform: Capacitor.getPlatform(),
+    platform: platformName(),
     language: globalThis.navigator?.language ?? 'zh-Hans',
   }
 }

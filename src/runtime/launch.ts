@@ -42,7 +42,7 @@ export function launch(): void {
   publishMetrics(computeMetrics(info.statusBarHeight, info.windowWidth, info.platform))
   lockPortrait()
   onPushClick(pushRoute)
-  startPush()
+  void startPush()
   if (session.token) session.getCartList()
 }
 

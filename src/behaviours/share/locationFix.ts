@@ -1,4 +1,3 @@
-import { getLocation } from '@/platform/location'
 import { showModal } from '@/platform/modal'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import type { WireCode } from '@/runtime'
@@ -80,6 +79,8 @@ export async function locationFix(position: StoredLocation, options: LocationFix
     setStorageSync(CONSENT_ANSWERED_KEY, '1')
     if (!agreed) return false
   }
+  // the fix and the geocoder are fetched with the first fix: most starts never ask for one
+  const { getLocation } = await import('@/platform/location')
   const fix = await getLocation()
   if (!fix || !fix.city) return false
   const location: StoredLocation = { latitude: fix.latitude, longitude: fix.longitude, city: fix.city }

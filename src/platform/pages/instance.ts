@@ -11,8 +11,10 @@ export interface PageInstance {
   readonly search: string
   readonly query: PageQuery
   hooks: Record<HookName, Hook[]>
-  /** Set once the page has been loaded; show/hide before that wait for it. */
+  /** Set once the page's load hooks have run. */
   loaded: boolean
+  /** Set once the page has drawn; show/hide before that wait for it. */
+  drawn: boolean
   visible: boolean
   unloaded: boolean
   scrollTop: number
@@ -32,6 +34,7 @@ export function createInstance(row: PageRow, search: string, query: PageQuery): 
     query,
     hooks: { load: [], show: [], ready: [], hide: [], unload: [], reachBottom: [], pullDownRefresh: [] },
     loaded: false,
+    drawn: false,
     visible: false,
     unloaded: false,
     scrollTop: 0,

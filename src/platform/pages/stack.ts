@@ -31,7 +31,7 @@ function hide(page: PageInstance | undefined): void {
 }
 
 function reveal(page: PageInstance | undefined): void {
-  if (!page || page.visible || !page.loaded || !isAppVisible()) return
+  if (!page || page.visible || !page.drawn || !isAppVisible()) return
   // the page frame keeps the scroll position across hiding; touching it here would force a layout
   page.visible = true
   runHooks(page, 'show')
@@ -51,11 +51,19 @@ function open(url: string): PageInstance | undefined {
   return createInstance(row, address.search, address.query)
 }
 
-/** Called by the page frame once the page's script has registered its hooks. */
-export function pageMounted(page: PageInstance): void {
+/** Called by the page frame once the page's script has registered its hooks, before the page first draws: its first
+ * requests leave without waiting for the drawing. */
+export function pageCreated(page: PageInstance): void {
   if (page.unloaded || page.loaded) return
   page.loaded = true
   runHooks(page, 'load', { ...page.query })
+}
+
+/** Called by the page frame once the page has drawn: it shows, then it is ready. */
+export function pageMounted(page: PageInstance): void {
+  if (page.unloaded || page.drawn) return
+  pageCreated(page)
+  page.drawn = true
   if (topPage() === page) reveal(page)
   queueMicrotask(() => {
     if (!page.unloaded) runHooks(page, 'ready')
