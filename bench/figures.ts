@@ -129,12 +129,16 @@ export interface TapFigures {
   back: number[]
 }
 
-/** Card → details and back, `rounds` times in one visit (the first round fetches the details' code). */
+/** Time a user takes to read the drawn page before the first tap. */
+const READING_MS = 1000
+
+/** Card → details and back, `rounds` times in one visit, the first tap a moment after the page has drawn. */
 export async function measureTaps(browser: Browser, target: Target, rounds: number): Promise<TapFigures> {
   const { page, context } = await openPage(browser)
   try {
     await page.goto(target.url)
     await waitUntil(page, target.dataDrawn)
+    await page.waitForTimeout(READING_MS)
     const figures: TapFigures = { card: [], back: [] }
     for (let round = 0; round < rounds; round++) {
       figures.card.push(Number(await page.evaluate(timed(target.tapCard, target.detailsDrawn))))

@@ -1,6 +1,6 @@
 export { $api, ApiError, isSuccess, type ApiEnvelope, type ApiReply, type PagedList, type Fields } from './api'
 export { $message } from './message'
-export { $urouter, handleJumpDiy } from './router'
+export { $urouter, handleJumpDiy, warmPage } from './router'
 export { useSessionStore } from './session'
 export { useIsLogin, toLoginDiy, toHomeDiy } from './loginGate'
 export { usePagingList, type PagingList } from './pagingList'

@@ -1,5 +1,5 @@
 import { pageUrl, type PageQueryValues, type PageTarget } from '@/config/pages'
-import { navigateBack, navigateTo, reLaunch, redirectTo } from '@/platform/pages'
+import { navigateBack, navigateTo, reLaunch, redirectTo, warmPage as warmPageCode } from '@/platform/pages'
 
 /**
  * Addresses that arrive as text at run time (a template's data-url, a launch link, a push):
@@ -17,6 +17,11 @@ export const $urouter = {
   redirectTo: (page: PageTarget, query?: PageQueryValues): boolean => openAddress.redirectTo(pageUrl(page, query)),
   reLaunch: (page: PageTarget, query?: PageQueryValues): boolean => openAddress.reLaunch(pageUrl(page, query)),
   navigateBack: (count = 1): boolean => navigateBack(count),
+}
+
+/** A page a tap on what is drawn will most likely open: its code is fetched while the phone is idle. */
+export function warmPage(page: PageTarget): void {
+  warmPageCode(page.replace(/^\//, ''))
 }
 
 /** The tap of an element carrying data-type and data-url. */

@@ -237,7 +237,8 @@ describe('order list', () => {
     if (stored) storeValue('address', stored)
     await open([])
     expect(sent('listMyOrders')).toEqual([{ ...body, page: 1, list_rows: 15 }])
-    expect(phone.location.asked).toBe(fixes)
+    // the fix's code comes with the first fix
+    await vi.waitFor(() => expect(phone.location.asked).toBe(fixes))
     expect(phone.modal.asked).toEqual([])
   })
 })

@@ -123,8 +123,9 @@ describe('the static purchase-request page', () => {
     const { wrapper } = await mountPage(StaticRequest, '/pages/fabu/publishRequest/publishRequest')
     await wrapper.findAll('button').find((item) => item.text() === '立即发布')!.trigger('click')
     await wrapper.findAll('button').find((item) => item.text() === '立即分享')!.trigger('click')
+    // the sheet is drawn closed once, then opened
+    await vi.waitFor(() => expect(wrapper.findComponent({ name: 'ShareSheet' }).props('modelValue')).toBe(true))
     const sheet = wrapper.findComponent({ name: 'ShareSheet' })
-    expect(sheet.props('modelValue')).toBe(true)
     expect(sheet.findAll('.share-sheet__item').map((tile) => tile.text())).toEqual(['朋友圈'])
     await sheet.find('.share-sheet__item').trigger('click')
     expect(server.calls).toEqual([])

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { endpoint, type EndpointName } from '@/config/apiUrls'
 import { phone, storeValue } from '../support/fakePhone'
 import { server } from '../support/fakeServer'
@@ -59,6 +60,8 @@ async function openTab(section: unknown, record: Fields) {
   storeValue('userInfo', { id: 1002, user_token: 'tok' })
   const mounted = await mountPage(QuotesTab, '/pages/tabBar/marketPage/marketPage')
   useSessionStore().initApp()
+  // a dialog is drawn closed once, then opened
+  await flushPromises()
   return mounted
 }
 
@@ -85,7 +88,8 @@ describe('quotes tab', () => {
   ])('opens typess %j on %s, with the gate %s for a user who neither pays nor shared', async (stored, label, gated) => {
     const { wrapper } = await openTab(stored, user())
     expect(wrapper.find('.quotes-header__entry--on').text()).toContain(label)
-    expect(isOpen('转发解锁功能')).toBe(gated)
+    // the gate's code may still be on its way at its first opening
+    await vi.waitFor(() => expect(isOpen('转发解锁功能')).toBe(gated))
   })
 
   it('after "立即转发" the sheet offers moments alone, also when the floating button opens it later', async () => {
@@ -193,7 +197,7 @@ describe('manufacturer details', () => {
   it.each([0, '', '0'])('is_vip %j meets 会员专享, which its shade does not close and a hide does', async (isVip) => {
     const { wrapper, fire } = await openDetails(isVip)
     button(wrapper.element, '对接厂家')!.click()
-    await wrapper.vm.$nextTick()
+    await flushPromises()
     expect(isOpen('会员专享')).toBe(true)
     ;(document.querySelector('.van-overlay') as HTMLElement).click()
     await wrapper.vm.$nextTick()

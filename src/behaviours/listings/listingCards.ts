@@ -2,6 +2,7 @@
 // ("smart", "more"), the home tab's pinned blocks ("pinned"), the buy-and-sell tab ("trading") and the
 // publish success page ("published") and the user's own posts ("mine").
 import { sameCode, serverText } from '@/runtime'
+import type { PagePath } from '@/config/pages'
 import { remarkShown, requirementTags, showsVerifiedBadge, showsVipBadge, tonnes, type Listing } from './listing'
 
 export type ListingCardVariant = 'smart' | 'more' | 'pinned' | 'trading' | 'published' | 'mine'
@@ -34,10 +35,13 @@ const RULES: Readonly<Record<ListingCardVariant, CardRules>> = {
 
 export const cardRules = (variant: ListingCardVariant): CardRules => RULES[variant]
 
+/** The page a listing card opens, but for the own posts. */
+export const LISTING_DETAILS_PAGE = 'pages/shouye/saleDetails/saleDetails' satisfies PagePath
+
 /** The details page a card opens: `aid`, and `type` = the listing's `fenlei` where the variant passes it; the own posts open their post details. */
 export function cardDetailsAddress(listing: Pick<Listing, 'aid' | 'fenlei'>, variant: ListingCardVariant): string {
   if (variant === 'mine') return `/pages/wode/mypostingDetails/mypostingDetails?aid=${String(listing.aid ?? '')}`
-  const address = `/pages/shouye/saleDetails/saleDetails?aid=${String(listing.aid ?? '')}`
+  const address = `/${LISTING_DETAILS_PAGE}?aid=${String(listing.aid ?? '')}`
   return RULES[variant].withType ? `${address}&type=${String(listing.fenlei ?? '')}` : address
 }
 
