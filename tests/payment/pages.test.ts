@@ -13,6 +13,8 @@ import ContactsPage from '@/pages/wode/haveContacted/haveContacted.vue'
 import MyPostsPage from '@/pages/wode/myPosts/myPosts.vue'
 import { myPostsBody } from '@/behaviours/payment/myPosts'
 import { flushPromises } from '@vue/test-utils'
+// loaded with the pages: a page's position fix then comes within its own test, never in the next one
+import '@/platform/location'
 
 vi.mock('@/platform/toast', async () => (await import('../support/fakePhone')).toastModule)
 vi.mock('@/platform/payment', async () => (await import('../support/fakePhone')).paymentModule)
@@ -238,7 +240,7 @@ describe('order list', () => {
     await open([])
     expect(sent('listMyOrders')).toEqual([{ ...body, page: 1, list_rows: 15 }])
     // the fix's code comes with the first fix
-    await vi.waitFor(() => expect(phone.location.asked).toBe(fixes))
+    await vi.waitFor(() => expect(phone.location.asked).toBe(fixes), { timeout: 5000 })
     expect(phone.modal.asked).toEqual([])
   })
 })

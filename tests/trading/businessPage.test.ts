@@ -65,7 +65,11 @@ async function openTab(query = '', signedIn = false) {
   return mounted
 }
 
-const unlockOpen = (wrapper: Awaited<ReturnType<typeof openTab>>['wrapper']) => wrapper.findComponent({ name: 'ShareUnlockDialog' }).props('modelValue')
+/** The dialog is drawn at its first opening only. */
+const unlockOpen = (wrapper: Awaited<ReturnType<typeof openTab>>['wrapper']) => {
+  const dialog = wrapper.findComponent({ name: 'ShareUnlockDialog' })
+  return dialog.exists() && dialog.props('modelValue') === true
+}
 const shownSection = (wrapper: Awaited<ReturnType<typeof openTab>>['wrapper']) => wrapper.find('.business__section--on').text()
 
 beforeEach(() => {

@@ -6,7 +6,8 @@ let atOnce = false
 /**
  * A dialog or sheet that a page keeps hidden at load, fetched at its first opening (`modelValue` true).
  * It is drawn closed once and then opened, so it comes in with its own transition; every prop, event and slot
- * passes through. Use it in place of the component's import: `const X = lazyOverlay(() => import('./X.vue'))`.
+ * passes through. Make it once, in a module beside the component (`export const X = lazyOverlay(() => import('./X.vue'))`):
+ * a page's `<script setup>` runs for every opening of the page, and each call keeps its loader for good.
  */
 export function lazyOverlay<T extends Component>(load: () => Promise<{ default: T }>): T {
   let fetched: Component | undefined
