@@ -3,6 +3,11 @@ import { onFirstUse } from './firstUse'
 // Vant's dialog comes with the first dialog, not with the app's start.
 const dialogs = onFirstUse(() => Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')]).then(([vant]) => vant))
 
+/** Fetches the dialogs' code ahead of their first use. */
+export function warmModal(): void {
+  dialogs().catch(() => undefined)
+}
+
 export interface ModalOptions {
   title?: string
   content?: string

@@ -3,6 +3,11 @@ import { onFirstUse } from './firstUse'
 // Vant's toast comes with the first toast, not with the app's start.
 const toasts = onFirstUse(() => Promise.all([import('vant/es/toast'), import('vant/es/toast/style')]).then(([vant]) => vant))
 
+/** Fetches the toasts' code ahead of their first use. */
+export function warmToast(): void {
+  toasts().catch(() => undefined)
+}
+
 /** Runs on the toast module; calls keep their order, and a toast whose code cannot be fetched shows nothing. */
 function withToasts(run: (vant: Awaited<ReturnType<typeof toasts>>) => void): void {
   toasts().then(run, () => undefined)

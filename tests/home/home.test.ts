@@ -357,7 +357,8 @@ describe('city chooser and position', () => {
     const { wrapper } = await mountHome()
     expect(sent('fetchConfigValue').map((call) => call.fields)).toEqual([{ code: 'app_grounding_status' }])
     expect(chooser(wrapper)).toBe(asks)
-    expect(phone.modal.asked).toHaveLength(asks ? 1 : 0)
+    // the consent comes once the page has drawn
+    await vi.waitFor(() => expect(phone.modal.asked).toHaveLength(asks ? 1 : 0))
   })
 
   it('a stored position at the first show sends no setting request and shows no chooser', async () => {
@@ -372,14 +373,15 @@ describe('city chooser and position', () => {
     serveHome({ fetchConfigValue: () => ok(1) })
     phone.modal.answer = false
     const mounted = await mountHome()
-    expect(getStorageSync('once')).toBe('1')
+    // the consent comes once the page has drawn
+    await vi.waitFor(() => expect(getStorageSync('once')).toBe('1'))
     expect(getStorageSync('address')).toBe('')
     expect(mounted.wrapper.find('.home__city-name').text()).toBe('')
     phone.modal.answer = true
     phone.location.fix = { latitude: 45.1, longitude: 124.8, city: '松原市' }
     await mounted.fire('show')
+    await vi.waitFor(() => expect(getStorageSync('address')).toEqual({ latitude: 45.1, longitude: 124.8, city: '松原市' }))
     expect(phone.modal.asked).toHaveLength(2)
-    expect(getStorageSync('address')).toEqual({ latitude: 45.1, longitude: 124.8, city: '松原市' })
     expect(mounted.wrapper.find('.home__city-name').text()).toBe('松原市')
     // no request of the home tab carries the position
     expect(server.calls.some((call) => 'lat' in call.fields || 'lng' in call.fields)).toBe(false)

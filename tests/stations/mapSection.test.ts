@@ -115,6 +115,8 @@ describe('the map section on the tab', () => {
     phone.modal.answer = true
     phone.location.fix = HARBIN
     const { wrapper } = await openSection('1')
+    // the consent comes once the page has drawn, the fix after it
+    await vi.waitFor(() => expect(storedText('address')).toContain('45.75'))
     await wrapper.findAll('.station-tabs__category')[1].trigger('click')
     await flushPromises()
     expect(sent('fetchStationMap').at(-1)).toEqual({ liagnzhanothercate_id: 3, lat: 45.75, lng: 126.63 })

@@ -90,10 +90,12 @@ export const toastModule = {
   hideLoading: () => {
     phone.loading.open = false
   },
+  warmToast: () => undefined,
 } satisfies ToastModule
 
 export const modalModule = {
   showModal: async (options: ModalOptions) => ask(phone.modal, options),
+  warmModal: () => undefined,
 } satisfies ModalModule
 
 export const actionSheetModule = {

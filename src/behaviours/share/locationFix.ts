@@ -34,6 +34,12 @@ export function emptyLocation(): StoredLocation {
   return { latitude: '', longitude: '', city: '' }
 }
 
+/** The page draws what it loads before the consent dialog covers it: the dialog waits until the phone is idle. */
+const afterPageDrawn = (): Promise<void> =>
+  new Promise((resolve) =>
+    typeof globalThis.requestIdleCallback === 'function' ? globalThis.requestIdleCallback(() => resolve(), { timeout: 500 }) : setTimeout(resolve, 50),
+  )
+
 /** The stored position, or null when there is none. */
 export function readStoredLocation(): StoredLocation | null {
   const value = getStorageSync(ADDRESS_KEY)
@@ -75,6 +81,7 @@ export async function locationFix(position: StoredLocation, options: LocationFix
   }
   if (allowed && !(await allowed())) return false
   if (consent) {
+    await afterPageDrawn()
     const agreed = await showModal({ title: '位置授权信息提示', content: '用于获取周边信息' })
     setStorageSync(CONSENT_ANSWERED_KEY, '1')
     if (!agreed) return false

@@ -1,4 +1,6 @@
 import type { Component } from 'vue'
+import { warmModal } from '../modal'
+import { warmToast } from '../toast'
 
 type Resolve = (path: string) => () => Promise<Component>
 let resolvePage: Resolve | undefined
@@ -12,7 +14,14 @@ export function setPageResolver(resolve: Resolve): void {
 const whenIdle = (run: () => void): unknown =>
   typeof globalThis.requestIdleCallback === 'function' ? globalThis.requestIdleCallback(run, { timeout: 1000 }) : setTimeout(run, 200)
 
-/** Fetches a page's code while the phone is idle, so opening the page waits for nothing but its own data. */
+/**
+ * Fetches a page's code while the phone is idle, with the dialogs' and toasts' that pages show, so opening the page
+ * waits for nothing but its own data.
+ */
 export function warmPage(path: string): void {
-  whenIdle(() => void resolvePage?.(path)().catch(() => undefined))
+  whenIdle(() => {
+    resolvePage?.(path)().catch(() => undefined)
+    warmModal()
+    warmToast()
+  })
 }
