@@ -1,3 +1,4 @@
+import { whenIdle } from '@/platform/idle'
 import { showModal } from '@/platform/modal'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import type { WireCode } from '@/runtime'
@@ -34,11 +35,6 @@ export function emptyLocation(): StoredLocation {
   return { latitude: '', longitude: '', city: '' }
 }
 
-/** The page draws what it loads before the consent dialog covers it: the dialog waits until the phone is idle. */
-const afterPageDrawn = (): Promise<void> =>
-  new Promise((resolve) =>
-    typeof globalThis.requestIdleCallback === 'function' ? globalThis.requestIdleCallback(() => resolve(), { timeout: 500 }) : setTimeout(resolve, 50),
-  )
 
 /** The stored position, or null when there is none. */
 export function readStoredLocation(): StoredLocation | null {
@@ -81,7 +77,8 @@ export async function locationFix(position: StoredLocation, options: LocationFix
   }
   if (allowed && !(await allowed())) return false
   if (consent) {
-    await afterPageDrawn()
+    // the page draws what it loads before the dialog covers it
+    await whenIdle(500)
     const agreed = await showModal({ title: '位置授权信息提示', content: '用于获取周边信息' })
     setStorageSync(CONSENT_ANSWERED_KEY, '1')
     if (!agreed) return false
