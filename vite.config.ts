@@ -15,7 +15,7 @@ const e2eWorkers = Math.max(1, Math.min(4, Math.floor(availableParallelism() / 2
 export default defineConfig({
   base: '/h5/',
   envPrefix: ['VITE_', 'CERELO_'],
-  plugins: [vue(), dropVantIconFont(), preloadEntryPage(`/src/${ENTRY_PAGE}.vue`, '/src/main.ts'), contentSecurityPolicyPlugin()],
+  plugins: [vue(), dropVantIconFont(), preloadEntryPage(`/src/${ENTRY_PAGE}.vue`, '/src/main.ts', '/src/app.ts'), contentSecurityPolicyPlugin()],
   resolve: { alias: { '@': src } },
   // every component is written with its setup: Vue's options API stays out of the bundle
   define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },

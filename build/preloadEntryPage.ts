@@ -16,22 +16,24 @@ function staticClosure(start: string | undefined, imports: Map<string, readonly 
 
 /**
  * The entry page's code starts loading with the index page, beside the entry script, instead of after the entry
- * script has run: what the page needs beyond the entry script is one chunk (one request, one stylesheet), named
- * in the index page with the chunks and styles it imports.
+ * script has run: what the page needs beyond the start's modules is one chunk (one request, one stylesheet), named
+ * in the index page with the chunks and styles it imports. The entry script sends the page's first requests, then
+ * imports the app (`appFile`), whose chunk is named there too.
  */
-export function preloadEntryPage(pageFile: string, entryFile: string): Plugin {
+export function preloadEntryPage(pageFile: string, entryFile: string, appFile: string): Plugin {
   let base = '/'
   const imports = new Map<string, readonly string[]>()
-  let pageOnly: Set<string> | undefined
-  const inPageChunk = (id: string) => {
-    if (!pageOnly) {
-      const ids = [...imports.keys()]
-      const entry = staticClosure(ids.find((id) => id.endsWith(entryFile)), imports)
+  let parts: { app: Set<string>; page: Set<string> } | undefined
+  const closureOf = (file: string) => staticClosure([...imports.keys()].find((id) => id.endsWith(file)), imports)
+  const partOf = (id: string): 'app' | 'page' | undefined => {
+    if (!parts) {
+      const entry = closureOf(entryFile)
+      const app = new Set([...closureOf(appFile)].filter((id) => !entry.has(id) && !id.includes('/node_modules/@vue/')))
       // the libraries' parts too (the entry page imports them by part: a barrel would draw a whole library in)
-      const page = staticClosure(ids.find((id) => id.endsWith(pageFile)), imports)
-      pageOnly = new Set([...page].filter((id) => !entry.has(id)))
+      const page = new Set([...closureOf(pageFile)].filter((id) => !entry.has(id) && !app.has(id)))
+      parts = { app, page }
     }
-    return pageOnly.has(id)
+    return parts.app.has(id) ? 'app' : parts.page.has(id) ? 'page' : undefined
   }
   return {
     name: 'cerelo-preload-entry-page',
@@ -39,7 +41,14 @@ export function preloadEntryPage(pageFile: string, entryFile: string): Plugin {
     config: () => ({
       build: {
         rolldownOptions: {
-          output: { codeSplitting: { groups: [{ name: 'entry-page', test: inPageChunk, includeDependenciesRecursively: false }] } },
+          output: {
+            codeSplitting: {
+              groups: [
+                { name: 'app', test: (id: string) => partOf(id) === 'app', includeDependenciesRecursively: false },
+                { name: 'entry-page', test: (id: string) => partOf(id) === 'page', includeDependenciesRecursively: false },
+              ],
+            },
+          },
         },
       },
     }),
@@ -69,10 +78,11 @@ export function preloadEntryPage(pageFile: string, entryFile: string): Plugin {
         }
         for (const entry of chunks.filter((chunk) => chunk.isEntry)) walk(entry, named)
         const scripts = new Set<string>()
-        walk(page, scripts)
+        const app = chunks.find((chunk) => chunk.moduleIds.some((id) => id.endsWith(appFile)))
+        for (const chunk of [app, page]) walk(chunk, scripts)
         const link = (rel: string, file: string, as?: string) => ({
           tag: 'link',
-          attrs: { rel, href: base + file, crossorigin: true, 'data-entry-page': true, ...(as ? { as } : {}) },
+          attrs: { rel, href: base + file, crossorigin: true, ...(as ? { as } : {}) },
           injectTo: 'head' as const,
         })
         return [...[...scripts].map((file) => link('modulepreload', file)), ...[...styles].map((file) => link('preload', file, 'style'))]

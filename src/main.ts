@@ -1,22 +1,10 @@
-import { createApp } from 'vue'
-import { createPinia } from 'pinia'
-import App from './App.vue'
-import './styles/base.css'
-import { installErrorHandling, launch, startForeground } from './runtime/launch'
-import { installPageGlobals } from './runtime/globals'
-import { installRuntimeComponents } from './components/runtime/install'
+// The start: what needs neither Vue nor the app leaves at once, then the app (fetched beside this script) starts.
 import { loadPage } from './pageModules'
-import { initialAddress, parseAddress } from './platform/pages'
+import { launchPagePath } from './platform/pages/launchAddress'
+import { startLaunchRequests } from './launchRequests'
 
+const launchPage = launchPagePath()
+startLaunchRequests(launchPage)
 // the first page's code is fetched while the app starts, not after it has mounted
-void loadPage(parseAddress(initialAddress()).path).catch(() => undefined)
-
-const app = createApp(App)
-app.use(createPinia())
-installErrorHandling(app)
-installPageGlobals(app)
-installRuntimeComponents(app)
-
-launch()
-app.mount('#app')
-startForeground()
+void loadPage(launchPage).catch(() => undefined)
+void import('./app')

@@ -2,6 +2,7 @@ import { BASE_URL, REQUEST_TIMEOUT, UPLOAD_TIMEOUT } from '@/config/appConfig'
 import { statusText, t } from '@/locale'
 import { $message } from './message'
 import { debugLog } from './debug'
+import { fetchOutcome, jsonPost, takeEarly, type Outcome } from './earlyReplies'
 
 export type ResponseCode = number | string
 
@@ -102,38 +103,29 @@ export interface CallOptions {
 export async function send<T = unknown>(options: SendOptions): Promise<ApiReply<T>> {
   const { method, path } = options
   const url = BASE_URL + path + (method === 'GET' ? encodeQuery(options.fields) : '')
-  const headers: Record<string, string> = {}
   const token = tokenSource()
-  if (token) headers.token = token
+  let headers: Record<string, string> = token ? { token } : {}
   let body: BodyInit | undefined = options.body
+  let early: Promise<Outcome> | undefined
   if (method === 'POST' && body === undefined) {
-    headers['Content-Type'] = 'application/json'
-    body = JSON.stringify(options.fields ?? {})
+    const post = jsonPost(options.fields, token)
+    ;({ headers, body } = post)
+    early = takeEarly(url, post.body, token)
   }
-  const controller = new AbortController()
-  const timer = setTimeout(() => controller.abort(), options.timeout ?? REQUEST_TIMEOUT)
   // field values and replies stay out of the log: they carry phone numbers and user records
   debugLog('request', method, path)
-  let response: Response
-  let text: string
-  try {
-    response = await fetch(url, { method, headers, body, signal: controller.signal })
-    text = await response.text()
-  } catch {
-    fail(controller.signal.aborted ? 'timeout' : 'network', 0, options.quiet)
-  } finally {
-    clearTimeout(timer)
-  }
-  if (!response.ok) fail('http', response.status, options.quiet)
+  const outcome = await (early ?? fetchOutcome(url, { method, headers, body }, options.timeout ?? REQUEST_TIMEOUT))
+  if ('failed' in outcome) fail(outcome.failed, 0, options.quiet)
+  if (!outcome.ok) fail('http', outcome.status, options.quiet)
   let parsed: unknown
   try {
-    parsed = JSON.parse(text)
+    parsed = JSON.parse(outcome.text)
   } catch {
     fail('parse', 0, options.quiet)
   }
   const envelope = normalise(parsed, options.quiet) as ApiEnvelope<T>
   debugLog('reply', path, envelope.code)
-  return { statusCode: response.status, data: envelope }
+  return { statusCode: outcome.status, data: envelope }
 }
 
 export const $api = {

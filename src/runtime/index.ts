@@ -34,3 +34,4 @@ export {
 } from './upload'
 export { emit, on, once, off, useAppEvent, type AppEvents, type AppEventName, type AppEventListener } from './events'
 export { showModal, type ModalOptions } from '@/platform/modal'
+export { afterNextPaint } from '@/platform/paint'

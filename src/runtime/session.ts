@@ -3,22 +3,13 @@ import { INSTALLED_VERSION, themeColorConfig } from '@/config/appConfig'
 import { clearStorageExcept, getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { showModal } from '@/platform/modal'
 import { toast } from '@/platform/toast'
+import { TOKEN_KEY, asToken, storedToken } from './sessionToken'
 
 export type SignInUser = Record<string, unknown> & { id?: number | string; user_token?: string }
 
-const TOKEN_KEY = 'token'
 const USER_KEY = 'userInfo'
 /** What clearing the cache keeps: the session and the stored position. */
 const KEPT_ON_CLEAR = [TOKEN_KEY, USER_KEY, 'address'] as const
-
-/** Longer than any token the server gives; such a value cannot travel in a header anyway. */
-const TOKEN_MAX_LENGTH = 4096
-
-/** A token that cannot be sent as a header value (a line break, other than printable ASCII, huge) counts as none. */
-function asToken(value: unknown): string {
-  const text = typeof value === 'string' ? value.trim() : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
-  return text.length <= TOKEN_MAX_LENGTH && /^[\x20-\x7e]*$/.test(text) ? text : ''
-}
 
 function asUser(value: unknown): SignInUser {
   return value && typeof value === 'object' && !Array.isArray(value) ? (value as SignInUser) : {}
@@ -39,7 +30,7 @@ export const useSessionStore = defineStore('session', {
   },
   actions: {
     initApp(): void {
-      const token = asToken(getStorageSync(TOKEN_KEY))
+      const token = storedToken()
       this.token = token
       this.userInfo = token ? asUser(getStorageSync(USER_KEY)) : {}
     },

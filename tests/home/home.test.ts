@@ -3,7 +3,7 @@ import { openAddress } from '@/runtime/router'
 import { server } from '../support/fakeServer'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { endpoint, type EndpointName } from '@/config/apiUrls'
-import { phone } from '../support/fakePhone'
+import { paint, phone } from '../support/fakePhone'
 
 type Envelope = { code: number | string; msg: string; data: unknown }
 vi.mock('@/runtime/api', async (original) => (await import('../support/fakeServer')).apiModule(original))
@@ -11,6 +11,7 @@ vi.mock('@/platform/share', async () => (await import('../support/fakePhone')).s
 vi.mock('@/platform/location', async () => (await import('../support/fakePhone')).locationModule)
 vi.mock('@/platform/modal', async () => (await import('../support/fakePhone')).modalModule)
 vi.mock('@/platform/toast', async () => (await import('../support/fakePhone')).toastModule)
+vi.mock('@/platform/paint', async () => (await import('../support/fakePhone')).paintModule)
 
 const { mountPage } = await import('../support/mountPage')
 const { useSessionStore } = await import('@/runtime')
@@ -112,6 +113,19 @@ describe('home tab loads', () => {
     expect(wrapper.findAll('.purchase-card--pinned')).toHaveLength(1)
     expect(wrapper.findAll('.sale-card--pinned')).toHaveLength(1)
     expect(wrapper.find('.home__banner').attributes('data-url')).toBe('/pages/shouye/carouselPage/carouselPage?aid=1')
+  })
+
+  it('draws the carousel with its first frame, and the other blocks in the frame after', async () => {
+    phone.frames.drawing = true
+    const { wrapper } = await mountHome()
+    expect(wrapper.find('.home__banner').exists()).toBe(true)
+    expect(wrapper.text()).not.toContain('玉米到厂车辆增加')
+    expect(wrapper.findAll('.purchase-card--pinned')).toHaveLength(0)
+    paint()
+    await flushPromises()
+    expect(wrapper.text()).toContain('玉米到厂车辆增加')
+    expect(wrapper.text()).toContain('东北玉米价格稳中偏强')
+    expect(wrapper.findAll('.purchase-card--pinned')).toHaveLength(1)
   })
 
   it('leaves a block empty when its reply fails, without a toast, and keeps the others', async () => {

@@ -4,6 +4,8 @@ import { phone } from '../support/fakePhone'
 vi.mock('@/platform/toast', async () => (await import('../support/fakePhone')).toastModule)
 
 const { $api, ApiError, isSuccess, setTokenSource } = await import('@/runtime/api')
+const { postEarly } = await import('@/runtime/earlyReplies')
+const { BASE_URL } = await import('@/config/appConfig')
 
 function reply(body: unknown, status = 200): Response {
   return new Response(typeof body === 'string' ? body : JSON.stringify(body), { status })
@@ -92,5 +94,74 @@ describe('request client', () => {
     fetchMock.mockImplementation(() => Promise.reject(new TypeError('Failed to fetch')))
     await expect($api.post('/bind', {}, { quiet: true })).rejects.toBeInstanceOf(ApiError)
     expect(phone.toasts).toEqual([])
+  })
+})
+
+describe('replies asked for at launch', () => {
+  let fetchMock: ReturnType<typeof vi.fn>
+  beforeEach(() => {
+    fetchMock = vi.fn(async () => reply({ code: 1, msg: '', data: [{ aid: 1 }] }))
+    vi.stubGlobal('fetch', fetchMock)
+  })
+  afterEach(() => {
+    vi.unstubAllGlobals()
+    vi.useRealTimers()
+    setTokenSource(() => '')
+  })
+
+  it('answers the same post from the reply asked early, once, with the same request on the wire', async () => {
+    setTokenSource(() => 'tok')
+    void postEarly('/m4913/banners', { a: 1 }, 'tok')
+    const { data } = await $api.post('/m4913/banners', { a: 1 })
+    expect(data.data).toEqual([{ aid: 1 }])
+    expect(fetchMock).toHaveBeenCalledTimes(1)
+    const [url, init] = fetchMock.mock.calls[0] as [string, RequestInit]
+    expect(url).toBe(`${BASE_URL}/m4913/banners`)
+    expect(init).toMatchObject({ method: 'POST', body: '{"a":1}', headers: { 'Content-Type': 'application/json', token: 'tok' } })
+    // taken once: asking again asks the server again
+    await $api.post('/m4913/banners', { a: 1 })
+    expect(fetchMock).toHaveBeenCalledTimes(2)
+  })
+
+  it.each([
+    ['other fields', () => $api.post('/m4913/banners', { a: 2 })],
+    ['another token', () => (setTokenSource(() => 'other'), $api.post('/m4913/banners', { a: 1 }))],
+    ['a GET', () => $api.get('/m4913/banners', { a: 1 })],
+  ])('is not given to a request with %s', async (_case, ask) => {
+    void postEarly('/m4913/banners', { a: 1 }, '')
+    await ask()
+    expect(fetchMock).toHaveBeenCalledTimes(2)
+  })
+
+  it.each([
+    ['a dropped connection', () => Promise.reject(new TypeError('Failed to fetch')), '服务器太拥挤了~请您稍后重试'],
+    ['an HTTP failure', async () => reply('x', 500), '服务器错误(500)'],
+    ['a body that is not JSON', async () => reply('<html>'), '服务器错误!'],
+  ])('reports %s to the page that takes it, as the client does', async (_case, answer, text) => {
+    fetchMock.mockImplementation(answer)
+    void postEarly('/m4913/banners', {}, '')
+    await expect($api.post('/m4913/banners', {})).rejects.toBeInstanceOf(ApiError)
+    expect(phone.toasts).toEqual([text])
+    expect(fetchMock).toHaveBeenCalledTimes(1)
+  })
+
+  it('times out on its own clock, and is dropped when no page takes it in time', async () => {
+    vi.useFakeTimers()
+    fetchMock.mockImplementation(
+      (_url: string, init: RequestInit) =>
+        new Promise((_resolve, reject) => init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))),
+    )
+    void postEarly('/m4913/slow', {}, '')
+    await vi.advanceTimersByTimeAsync(30000)
+    const settled = expect($api.post('/m4913/slow', {})).rejects.toMatchObject({ kind: 'timeout' })
+    await vi.advanceTimersByTimeAsync(30000)
+    await settled
+    expect(phone.toasts).toEqual(['请求超时(408)'])
+
+    fetchMock.mockImplementation(async () => reply({ code: 1, msg: '', data: null }))
+    void postEarly('/m4913/late', {}, '')
+    await vi.advanceTimersByTimeAsync(60000)
+    await $api.post('/m4913/late', {})
+    expect(fetchMock).toHaveBeenCalledTimes(3)
   })
 })

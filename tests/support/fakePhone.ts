@@ -63,7 +63,14 @@ function freshPhone() {
     payment: answered<PaymentAsk, PaymentOutcome | PaymentResult>('cancel'),
     /** Position requests: `asked` counts them; the device gives no fix by default. */
     location: { asked: 0, fix: null as LocationFix | null },
+    /** Frames: what waits for the next one goes on once `paint()` is called, or at once while `drawing` is false. */
+    frames: { drawing: false, waiting: [] as (() => void)[] },
   }
+}
+
+/** Draws the next frame: everything that waited for it goes on. */
+export function paint(): void {
+  for (const go of phone.frames.waiting.splice(0)) go()
 }
 
 export type FakePhone = ReturnType<typeof freshPhone>
@@ -120,6 +127,10 @@ export const paymentModule = {
     return typeof answer === 'string' ? resultOfOutcome(answer) : answer
   },
 } satisfies PaymentModule
+
+export const paintModule = {
+  afterNextPaint: () => (phone.frames.drawing ? new Promise<void>((resolve) => phone.frames.waiting.push(resolve)) : Promise.resolve()),
+} satisfies typeof import('@/platform/paint')
 
 export const locationModule = {
   getLocation: async () => {

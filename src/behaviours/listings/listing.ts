@@ -2,11 +2,9 @@
 import { isMember, isVerified, sameCode, serverText as text } from '@/runtime'
 import type { ShareInfo } from '@/behaviours/share/share'
 
-/** `ListingKind`: "1" sale, "2" purchase request; "0" all kinds, only as the own list's filter. */
-export const LISTING_SALE = '1'
-export const LISTING_PURCHASE = '2'
-export const LISTING_ALL_KINDS = '0'
-export type ListingKind = typeof LISTING_SALE | typeof LISTING_PURCHASE
+import { LISTING_SALE, LISTING_PURCHASE, LISTING_ALL_KINDS, type ListingKind } from './listingKinds'
+
+export { LISTING_SALE, LISTING_PURCHASE, LISTING_ALL_KINDS, type ListingKind }
 
 /** `PriceByPhone`: the loading price of a listing whose price is agreed by phone. */
 export const PRICE_BY_PHONE = '-1'

@@ -1,7 +1,8 @@
 import { ENTRY_PAGE } from '@/config/pages'
 import { exitApp } from '../appState'
 import type { PageInstance } from './instance'
-import { formatAddress, parseAddress } from './query'
+import { initialAddress, launchPagePath } from './launchAddress'
+import { formatAddress } from './query'
 import { navigateBack, pageStack, reLaunch, setHistoryListeners, topPage } from './stack'
 
 interface EntryState {
@@ -50,18 +51,12 @@ function onPopState(event: PopStateEvent): void {
     return
   }
   // An older entry of another page (left behind by a relaunch) opens that page; the same page stays.
-  if (parseAddress(initialAddress()).path !== top.path) openAddressShown()
+  if (launchPagePath() !== top.path) openAddressShown()
   else write(top, 'replace', pageStack.length)
 }
 
 function openAddressShown(): void {
   if (!reLaunch(initialAddress())) reLaunch(`/${ENTRY_PAGE}`)
-}
-
-/** The address that the app was opened at, or the entry page. */
-export function initialAddress(): string {
-  const hash = location.hash.replace(/^#/, '')
-  return hash && hash !== '/' ? hash : `/${ENTRY_PAGE}`
 }
 
 export function startHistory(): void {
