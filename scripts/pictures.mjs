@@ -3,7 +3,7 @@
 //   pictures/images/28.svg    -> public/static/images/28.png
 //   pictures/images/181.svg   -> public/static/images/181.gif (still GIF)
 // Everything is drawn at 2x so it stays sharp on phone screens.
-// Usage: node scripts/pictures.mjs   (needs Debian's chromium on PATH)
+// Usage: node scripts/pictures.mjs [images/28 ...]   (needs Debian's chromium on PATH; names limit what is drawn)
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
@@ -17,6 +17,8 @@ const OUT = path.join(ROOT, 'public', 'static');
 const SCALE = 2;
 // The tab bar asks for this one by its .gif name.
 const GIF = new Set(['images/181']);
+// Wide gradients: a byte per channel and pixel is some 75 KB each; with a palette of 256 colours a few KB.
+const PALETTE = new Set(['images/home-release-1', 'images/home-release-2']);
 
 function listSvgs(dir, base = '') {
   const found = [];
@@ -76,32 +78,28 @@ function decodePng(buf) {
   return { width, height, px };
 }
 
-// --- GIF encoding: median-cut palette of 255 colours plus one transparent slot
+// --- Median cut: splits the colours (RGBA arrays) at the middle of their widest channel until there are `max`
+// boxes; each box becomes its average colour.
 function medianCut(colors, max) {
   let boxes = [colors];
   while (boxes.length < max) {
     let bi = -1, bestRange = 0, ch = 0;
     boxes.forEach((box, i) => {
       if (box.length < 2) return;
-      for (let c = 0; c < 3; c++) {
+      for (let c = 0; c < 4; c++) {
         let lo = 255, hi = 0;
-        for (const v of box) { const k = (v >> (16 - 8 * c)) & 255; if (k < lo) lo = k; if (k > hi) hi = k; }
+        for (const v of box) { if (v[c] < lo) lo = v[c]; if (v[c] > hi) hi = v[c]; }
         if (hi - lo > bestRange) { bestRange = hi - lo; bi = i; ch = c; }
       }
     });
     if (bi < 0) break;
-    const sh = 16 - 8 * ch, box = boxes[bi].sort((a, b) => ((a >> sh) & 255) - ((b >> sh) & 255));
+    const box = boxes[bi].sort((a, b) => a[ch] - b[ch]);
     boxes.splice(bi, 1, box.slice(0, box.length >> 1), box.slice(box.length >> 1));
   }
-  // Each box becomes its average colour.
-  return boxes.map((box) => {
-    let r = 0, g = 0, b = 0;
-    for (const v of box) { r += v >> 16; g += (v >> 8) & 255; b += v & 255; }
-    const n = box.length || 1;
-    return [Math.round(r / n), Math.round(g / n), Math.round(b / n)];
-  });
+  return boxes.map((box) => [0, 1, 2, 3].map((c) => Math.round(box.reduce((sum, v) => sum + v[c], 0) / (box.length || 1))));
 }
 
+// --- GIF encoding: median-cut palette of 255 colours plus one transparent slot
 function lzw(indices, minCode) {
   const bytes = [];
   let cur = 0, bits = 0;
@@ -138,7 +136,7 @@ function encodeGif({ width, height, px }) {
     rgb[i] = (mix(px[i * 4]) << 16) | (mix(px[i * 4 + 1]) << 8) | mix(px[i * 4 + 2]);
     seen.add(rgb[i]);
   }
-  const palette = medianCut([...seen], 255);
+  const palette = medianCut([...seen].map((v) => [v >> 16, (v >> 8) & 255, v & 255, 255]), 255);
   const cache = new Map(), idx = new Uint8Array(rgb.length);
   for (let i = 0; i < rgb.length; i++) {
     const v = rgb[i];
@@ -152,7 +150,7 @@ function encodeGif({ width, height, px }) {
     idx[i] = best;
   }
   const table = [];
-  for (let j = 0; j < 256; j++) table.push(...(palette[j] || [0, 0, 0]));
+  for (let j = 0; j < 256; j++) table.push(...(palette[j] || [0, 0, 0]).slice(0, 3));
   const u16 = (n) => [n & 255, n >> 8];
   return Buffer.from([
     ...Buffer.from('GIF89a'), ...u16(width), ...u16(height), 0xf7, 0, 0, ...table,
@@ -163,7 +161,68 @@ function encodeGif({ width, height, px }) {
   ]);
 }
 
-const names = listSvgs(SRC);
+// --- PNG encoding with a palette of up to 256 colours (alpha kept through the tRNS chunk)
+const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+
+function pngChunk(type, data) {
+  const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
+  let crc = 0xffffffff;
+  for (const byte of body) crc = CRC_TABLE[(crc ^ byte) & 255] ^ (crc >>> 8);
+  const head = Buffer.alloc(4), tail = Buffer.alloc(4);
+  head.writeUInt32BE(data.length);
+  tail.writeUInt32BE((crc ^ 0xffffffff) >>> 0);
+  return Buffer.concat([head, body, tail]);
+}
+
+function encodePalettePng({ width, height, px }) {
+  const seen = new Map();
+  for (let i = 0; i < width * height; i++) {
+    const v = px[i * 4 + 3] === 0 ? [0, 0, 0, 0] : [px[i * 4], px[i * 4 + 1], px[i * 4 + 2], px[i * 4 + 3]];
+    seen.set(v.join(), v);
+  }
+  const palette = seen.size <= 256 ? [...seen.values()] : medianCut([...seen.values()], 256);
+  const cache = new Map();
+  const nearest = (v) => {
+    const key = v.join();
+    let best = cache.get(key);
+    if (best === undefined) {
+      let d = Infinity;
+      palette.forEach((p, j) => { const e = (v[0] - p[0]) ** 2 + (v[1] - p[1]) ** 2 + (v[2] - p[2]) ** 2 + (v[3] - p[3]) ** 2; if (e < d) { d = e; best = j; } });
+      cache.set(key, best);
+    }
+    return best;
+  };
+  // each row with filter "up" when it repeats the row above more closely (the gradients run across)
+  const rows = [];
+  let prev = new Uint8Array(width);
+  for (let y = 0; y < height; y++) {
+    const row = new Uint8Array(width);
+    for (let x = 0; x < width; x++) { const o = (y * width + x) * 4; row[x] = nearest(px[o + 3] === 0 ? [0, 0, 0, 0] : [px[o], px[o + 1], px[o + 2], px[o + 3]]); }
+    const up = row.map((v, x) => (v - prev[x]) & 255);
+    const useUp = y > 0 && up.reduce((n, v) => n + (v !== 0), 0) < row.reduce((n, v, x) => n + (x > 0 && v !== row[x - 1]), 0);
+    rows.push(Buffer.from([useUp ? 2 : 0]), Buffer.from(useUp ? up : row));
+    prev = row;
+  }
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0); header.writeUInt32BE(height, 4); header[8] = 8; header[9] = 3;
+  const alphas = palette.map((p) => p[3]);
+  while (alphas.length && alphas[alphas.length - 1] === 255) alphas.pop();
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    pngChunk('IHDR', header),
+    pngChunk('PLTE', Buffer.from(palette.flatMap((p) => p.slice(0, 3)))),
+    ...(alphas.length ? [pngChunk('tRNS', Buffer.from(alphas))] : []),
+    pngChunk('IDAT', zlib.deflateSync(Buffer.concat(rows), { level: 9 })),
+    pngChunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+const wanted = process.argv.slice(2);
+const names = listSvgs(SRC).filter((name) => !wanted.length || wanted.includes(name));
 const browser = await chromium.launch({ executablePath: findChromium() });
 try {
   const context = await browser.newContext({ deviceScaleFactor: SCALE });
@@ -178,7 +237,7 @@ try {
     const gif = GIF.has(name);
     const dest = path.join(OUT, `${name}.${gif ? 'gif' : 'png'}`);
     fs.mkdirSync(path.dirname(dest), { recursive: true });
-    fs.writeFileSync(dest, gif ? encodeGif(decodePng(png)) : png);
+    fs.writeFileSync(dest, gif ? encodeGif(decodePng(png)) : PALETTE.has(name) ? encodePalettePng(decodePng(png)) : png);
     console.log(path.relative(ROOT, dest));
   }
 } finally {
