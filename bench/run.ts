@@ -41,12 +41,11 @@ function listen(fetch: (request: Request) => Response | Promise<Response>): Prom
 
 const gzipKb = (file: string) => gzipSync(readFileSync(file)).length / 1024
 
-/** Gzip KB of the JS and CSS the index page names: the entry's own, or what it preloads for the entry page. */
-function indexGzipKb(dir: string, base: string, entryPage: boolean): number {
+/** Gzip KB of the JS and CSS the index page names: the entry script and what it preloads. */
+function indexGzipKb(dir: string, base: string): number {
   const html = readFileSync(`${dir}/index.html`, 'utf8')
   const tags = [...html.matchAll(/<(?:script|link)\b[^>]*>/g)].map((match) => match[0])
   const files = tags
-    .filter((tag) => tag.includes('data-entry-page') === entryPage)
     .map((tag) => new RegExp(`(?:src|href)="${base}(assets/[^"]+\\.(?:js|css))"`).exec(tag)?.[1])
     .filter((file): file is string => Boolean(file))
   return files.reduce((sum, file) => sum + gzipKb(`${dir}/${file}`), 0)
@@ -295,9 +294,8 @@ async function main(): Promise<void> {
   })
   await browser.close()
 
-  const entry = indexGzipKb(appDir, '/h5/', false)
-  rows.push({ figure: 'entry JS + CSS, KiB gzip', app: entry.toFixed(1), bare: indexGzipKb(bareDir, '/bare/', false).toFixed(1), ratio: '—', target: `≤ ${TARGETS.entryKb}`, met: entry <= TARGETS.entryKb })
-  rows.push({ figure: "the home tab's own code, preloaded from index.html, KiB gzip", app: indexGzipKb(appDir, '/h5/', true).toFixed(1), bare: '—', ratio: '—', target: '—', met: true })
+  const entry = indexGzipKb(appDir, '/h5/')
+  rows.push({ figure: 'entry JS + CSS (the entry script and what index.html preloads), KiB gzip', app: entry.toFixed(1), bare: indexGzipKb(bareDir, '/bare/').toFixed(1), ratio: '—', target: `≤ ${TARGETS.entryKb}`, met: entry <= TARGETS.entryKb })
 
   const trendPopup: number[] = []
   for (let run = 0; run < RUNS; run++) trendPopup.push(await vehicleTrendPopup(host, appSide.url))
