@@ -2,7 +2,7 @@ import { BASE_URL, REQUEST_TIMEOUT, UPLOAD_TIMEOUT } from '@/config/appConfig'
 import { statusText, t } from '@/locale'
 import { $message } from './message'
 import { debugLog } from './debug'
-import { fetchOutcome, jsonPost, takeEarly, type Outcome } from './earlyReplies'
+import { fetchOutcome, jsonPost, takeEarly } from './earlyReplies'
 
 export type ResponseCode = number | string
 
@@ -47,9 +47,7 @@ export function setTokenSource(source: () => string): void {
   tokenSource = source
 }
 
-export function isSuccess(reply: { code?: unknown } | null | undefined): boolean {
-  return reply?.code === 1 || reply?.code === '1'
-}
+export { isSuccess } from './envelope'
 
 function encodeQuery(fields: Fields | undefined): string {
   const params = new URLSearchParams()
@@ -104,16 +102,13 @@ export async function send<T = unknown>(options: SendOptions): Promise<ApiReply<
   const { method, path } = options
   const url = BASE_URL + path + (method === 'GET' ? encodeQuery(options.fields) : '')
   const token = tokenSource()
-  let headers: Record<string, string> = token ? { token } : {}
-  let body: BodyInit | undefined = options.body
-  let early: Promise<Outcome> | undefined
-  if (method === 'POST' && body === undefined) {
-    const post = jsonPost(options.fields, token)
-    ;({ headers, body } = post)
-    early = takeEarly(url, post.body, token)
-  }
+  // a JSON post may have been sent already, at launch
+  const post = method === 'POST' && options.body === undefined ? jsonPost(options.fields, token) : undefined
+  const headers = post?.headers ?? (token ? { token } : {})
+  const body = post?.body ?? options.body
   // field values and replies stay out of the log: they carry phone numbers and user records
   debugLog('request', method, path)
+  const early = post && takeEarly(url, post.body, token)
   const outcome = await (early ?? fetchOutcome(url, { method, headers, body }, options.timeout ?? REQUEST_TIMEOUT))
   if ('failed' in outcome) fail(outcome.failed, 0, options.quiet)
   if (!outcome.ok) fail('http', outcome.status, options.quiet)

@@ -2,6 +2,7 @@
 import type { EndpointName } from '@/config/apiUrls'
 import type { Fields } from '@/runtime/api'
 import type { Outcome } from '@/runtime/earlyReplies'
+import { isSuccess } from '@/runtime/envelope'
 import { LISTING_PURCHASE, LISTING_SALE } from '@/behaviours/listings/listingKinds'
 
 /** One item of the carousel (`Banner`). */
@@ -27,8 +28,8 @@ export const HOME_OPENING_LOADS: readonly (readonly [EndpointName, Fields])[] = 
 export function firstBannerPicture(outcome: Outcome): string | undefined {
   if ('failed' in outcome || !outcome.ok) return undefined
   try {
-    const reply = JSON.parse(outcome.text) as { code?: unknown; data?: unknown }
-    const first: unknown = (reply.code === 1 || reply.code === '1') && Array.isArray(reply.data) ? reply.data[0] : undefined
+    const reply = JSON.parse(outcome.text) as { code?: unknown; data?: unknown } | null
+    const first: unknown = isSuccess(reply) && Array.isArray(reply?.data) ? reply.data[0] : undefined
     const picture = first && typeof first === 'object' ? (first as Banner).fengmian : undefined
     return typeof picture === 'string' && /^https?:\/\//i.test(picture) ? picture : undefined
   } catch {

@@ -35,7 +35,6 @@ export function emptyLocation(): StoredLocation {
   return { latitude: '', longitude: '', city: '' }
 }
 
-
 /** The stored position, or null when there is none. */
 export function readStoredLocation(): StoredLocation | null {
   const value = getStorageSync(ADDRESS_KEY)
