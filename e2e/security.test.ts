@@ -113,7 +113,7 @@ describe('the content security policy', () => {
       envelope: {
         code: 1,
         msg: '成功',
-        data: { biaoti: '标题', create_time: '2026-05-01', neirong: `<p style="text-align: right">右对齐</p><img src="${mockHost}/media/banner-1.svg" alt="现场">` },
+        data: { biaoti: '标题', create_time: '2026-05-01', neirong: `<p style="text-align: right">右对齐</p><img src="${mockHost}/media/banner-1.png" alt="现场">` },
       },
     })
     await phone.current.open('pages/shouye/carouselPage/carouselPage?aid=1')

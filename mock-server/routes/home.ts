@@ -2,8 +2,9 @@ import { currentUser, fail, ok, okPage, route, selfUrl, type MockContext, type M
 import type { Db, UserRecord } from '../state.ts'
 import { homeOf, type NewsRecord } from '../fixtures/home.ts'
 import type { ShareEntry } from '../fixtures/listings.ts'
+import { pictureReplies, towardsWhite } from '../pictures.ts'
 
-const media = (c: MockContext, name: string) => selfUrl(c, `/media/${name}.svg`)
+const media = (c: MockContext, name: string) => selfUrl(c, `/media/${name}.png`)
 
 /** News open to a user once any share of theirs is on record, or their record says they have shared. */
 function hasShared(db: Db, user: UserRecord | undefined): boolean {
@@ -106,16 +107,27 @@ export function homeRoutes(app: MockApp, db: () => Db): void {
     db,
   )
 
-  app.get('/media/:name{[a-z0-9-]+\\.svg}', (c) => {
-    const name = c.req.param('name').replace(/\.svg$/, '')
-    return c.body(pictureOf(name), 200, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=3600' })
+  app.get('/media/:name{[a-z0-9-]+\\.png}', (c) => {
+    const { body, headers } = mediaPicture(c.req.param('name').replace(/\.png$/, ''))
+    return c.body(body, 200, headers)
   })
 }
 
 const PALETTE = ['#2568AE', '#F5A623', '#50B6A2', '#DB443B', '#6B7FD7']
 
-/** A plain picture for the server's own media: a coloured field with a wheat-ear mark and its name. */
-function pictureOf(name: string): string {
+/** A plain picture for the server's own media: a coloured field with a wheat-ear mark. */
+const mediaPicture = pictureReplies((name) => {
   const hue = PALETTE[[...name].reduce((sum, char) => sum + char.charCodeAt(0), 0) % PALETTE.length]
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="360" viewBox="0 0 750 360"><rect width="750" height="360" fill="${hue}"/><g fill="#fff" opacity=".85"><ellipse cx="375" cy="120" rx="22" ry="40"/><ellipse cx="335" cy="170" rx="20" ry="36" transform="rotate(-30 335 170)"/><ellipse cx="415" cy="170" rx="20" ry="36" transform="rotate(30 415 170)"/><rect x="370" y="160" width="10" height="130" rx="5"/></g><text x="375" y="330" font-family="sans-serif" font-size="28" fill="#fff" text-anchor="middle">${name}</text></svg>`
-}
+  const mark = towardsWhite(hue, 0.85)
+  return {
+    width: 750,
+    height: 360,
+    background: hue,
+    shapes: [
+      { kind: 'ellipse', cx: 375, cy: 120, rx: 22, ry: 40, fill: mark },
+      { kind: 'ellipse', cx: 335, cy: 170, rx: 20, ry: 36, degrees: -30, fill: mark },
+      { kind: 'ellipse', cx: 415, cy: 170, rx: 20, ry: 36, degrees: 30, fill: mark },
+      { kind: 'rect', x: 370, y: 160, width: 10, height: 130, fill: mark },
+    ],
+  }
+})

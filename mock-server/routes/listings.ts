@@ -13,6 +13,7 @@ import {
 import { varietyLeafIds } from '../fixtures/trading.ts'
 import { homeOf } from '../fixtures/home.ts'
 import type { CargoLot } from '../fixtures/cargo.ts'
+import { pictureReplies } from '../pictures.ts'
 
 const KIND_NAMES: Record<number, string> = { 1: '出售', 2: '求购' }
 const GRAIN_COLOURS: Record<number, string> = { 1: '#E8B33A', 2: '#C89B52' }
@@ -64,7 +65,7 @@ function posterOf(listing: ListingFixture, db: Db): PosterFixture {
 function picture(c: MockContext, name: string): string {
   // an uploaded picture is stored at its full address
   if (/^https?:\/\//.test(name)) return name
-  if (name.startsWith('grain:')) return selfUrl(c, `/mock-pictures/${name.slice(6)}.svg`)
+  if (name.startsWith('grain:')) return selfUrl(c, `/mock-pictures/${name.slice(6)}.png`)
   return selfUrl(c, `/h5/static/images/${name}`)
 }
 
@@ -141,15 +142,17 @@ function isShareable(db: Db, user: UserRecord, buyId: string): boolean {
   return [listingsOf(db), lots, homeOf(db).news].some((records: readonly { aid: number }[]) => records.some((record) => sameId(record.aid, buyId)))
 }
 
-function grainPicture(name: string): string {
-  const [aid, n] = name.split('-')
-  const colour = GRAIN_COLOURS[(Number(aid) % 4 < 2 ? 1 : 2) as 1 | 2]
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="300" viewBox="0 0 400 300">
-<rect width="400" height="300" fill="#F4EBD6"/>
-<g fill="${colour}">${Array.from({ length: 24 }, (_, i) => `<ellipse cx="${30 + (i % 8) * 48}" cy="${60 + Math.floor(i / 8) * 80}" rx="16" ry="26"/>`).join('')}</g>
-<text x="200" y="285" font-size="22" text-anchor="middle" fill="#6B5A35">${Number(aid)} · ${Number(n)}</text>
-</svg>`
-}
+/** A listing's stand-in photo: grain on a sack. */
+const grainPicture = pictureReplies((name) => {
+  const aid = Number(name.split('-')[0])
+  const fill = GRAIN_COLOURS[(aid % 4 < 2 ? 1 : 2) as 1 | 2]
+  return {
+    width: 400,
+    height: 300,
+    background: '#F4EBD6',
+    shapes: Array.from({ length: 24 }, (_, i) => ({ kind: 'ellipse' as const, cx: 30 + (i % 8) * 48, cy: 60 + Math.floor(i / 8) * 80, rx: 16, ry: 26, fill })),
+  }
+})
 
 /** Sale listings and purchase requests: lists, one listing, shares, contacts and calls; the reverse geocoder. */
 export function listingsRoutes(app: MockApp, db: () => Db): void {
@@ -242,9 +245,10 @@ export function listingsRoutes(app: MockApp, db: () => Db): void {
   )
 
   app.get('/mock-pictures/:name', (c) => {
-    const name = c.req.param('name').replace(/\.svg$/, '')
+    const name = c.req.param('name').replace(/\.png$/, '')
     if (!/^\d+-\d+$/.test(name)) return c.notFound()
-    return c.body(grainPicture(name), 200, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=3600' })
+    const { body, headers } = grainPicture(name)
+    return c.body(body, 200, headers)
   })
 
   // The reverse geocoder of development: the nearest known city of a GCJ-02 point.

@@ -1,6 +1,7 @@
 import { currentUser, fail, NOT_SIGNED_IN, ok, okPage, route, selfUrl, signedIn, type Fields, type MockApp, type MockContext } from '../kit.ts'
 import type { Db, UserRecord } from '../state.ts'
 import { BUSINESS_TREE, DEVICE_TREE, GAZETTEER, STATION_CATEGORIES, stationOwners, type StationRecord } from '../fixtures/stations.ts'
+import { pictureReplies } from '../pictures.ts'
 
 export const stationsOf = (db: Db): StationRecord[] => (db.stations as StationRecord[] | undefined) ?? []
 
@@ -63,7 +64,7 @@ export function phoneFor(viewer: UserRecord | undefined, station: StationRecord)
 }
 
 function picture(c: MockContext, name: string): string {
-  return name.startsWith('station:') ? selfUrl(c, `/mock-station-pictures/${name.slice(8)}.svg`) : name
+  return name.startsWith('station:') ? selfUrl(c, `/mock-station-pictures/${name.slice(8)}.png`) : name
 }
 
 /** A station as the server sends it: its owner's membership and verification, the viewer's distance. */
@@ -142,16 +143,22 @@ function knownIds(tree: typeof BUSINESS_TREE, ids: unknown): string {
 
 const pictures = (value: unknown): string[] => idsOf(trimmed(value))
 
-function stationPicture(name: string): string {
-  const [aid, n] = name.split('-').map(Number)
+/** A station's stand-in photo: a store house on its yard. */
+const stationPicture = pictureReplies((name) => {
+  const aid = Number(name.split('-')[0])
   const roof = ['#C0392B', '#D1682D', '#2568AE', '#3CA272'][aid % 4]
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="300" viewBox="0 0 400 300">
-<rect width="400" height="300" fill="#E9EEF2"/><rect y="220" width="400" height="80" fill="#C8B98A"/>
-<rect x="90" y="120" width="220" height="110" fill="#F4EBD6"/><path d="M70 128 200 60 330 128Z" fill="${roof}"/>
-<rect x="180" y="160" width="40" height="70" fill="#6B5A35"/>
-<text x="200" y="285" font-size="22" text-anchor="middle" fill="#4A3F27">${aid} · ${n}</text>
-</svg>`
-}
+  return {
+    width: 400,
+    height: 300,
+    background: '#E9EEF2',
+    shapes: [
+      { kind: 'rect', x: 0, y: 220, width: 400, height: 80, fill: '#C8B98A' },
+      { kind: 'rect', x: 90, y: 120, width: 220, height: 110, fill: '#F4EBD6' },
+      { kind: 'polygon', points: [[70, 128], [200, 60], [330, 128]], fill: roof },
+      { kind: 'rect', x: 180, y: 160, width: 40, height: 70, fill: '#6B5A35' },
+    ],
+  }
+})
 
 /** Grain stations: categories, the map and the list, one station, the own station and its save, the trees, the address lookup. */
 export function stationsRoutes(app: MockApp, db: () => Db): void {
@@ -265,8 +272,9 @@ export function stationsRoutes(app: MockApp, db: () => Db): void {
   )
 
   app.get('/mock-station-pictures/:name', (c) => {
-    const name = c.req.param('name').replace(/\.svg$/, '')
+    const name = c.req.param('name').replace(/\.png$/, '')
     if (!/^\d+-\d+$/.test(name)) return c.notFound()
-    return c.body(stationPicture(name), 200, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=3600' })
+    const { body, headers } = stationPicture(name)
+    return c.body(body, 200, headers)
   })
 }
