@@ -5,6 +5,7 @@ import { availableParallelism } from 'node:os'
 import { rpxPlugin } from './build/rpx.ts'
 import { dropVantIconFont } from './build/dropIconFont.ts'
 import { preloadEntryPage } from './build/preloadEntryPage.ts'
+import { compileStartEagerly } from './build/compileStartEagerly.ts'
 import { ENTRY_PAGE } from './src/config/pages.ts'
 import { contentSecurityPolicyPlugin } from './build/contentSecurityPolicy.ts'
 
@@ -15,7 +16,13 @@ const e2eWorkers = Math.max(1, Math.min(4, Math.floor(availableParallelism() / 2
 export default defineConfig({
   base: '/h5/',
   envPrefix: ['VITE_', 'CERELO_'],
-  plugins: [vue(), dropVantIconFont(), preloadEntryPage(`/src/${ENTRY_PAGE}.vue`, '/src/main.ts', '/src/app.ts'), contentSecurityPolicyPlugin()],
+  plugins: [
+    vue(),
+    dropVantIconFont(),
+    preloadEntryPage(`/src/${ENTRY_PAGE}.vue`, '/src/main.ts', '/src/app.ts'),
+    compileStartEagerly([`/src/${ENTRY_PAGE}.vue`, '/src/app.ts']),
+    contentSecurityPolicyPlugin(),
+  ],
   resolve: { alias: { '@': src } },
   // every component is written with its setup: Vue's options API stays out of the bundle
   define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },

@@ -1,18 +1,7 @@
 import type { Plugin, Rolldown } from 'vite'
+import { staticClosure } from './moduleGraph.ts'
 
 type OutputChunk = Rolldown.OutputChunk
-
-/** The modules reachable from `start` through static imports. */
-function staticClosure(start: string | undefined, imports: Map<string, readonly string[]>): Set<string> {
-  const seen = new Set<string>()
-  const visit = (id: string) => {
-    if (seen.has(id)) return
-    seen.add(id)
-    for (const next of imports.get(id) ?? []) visit(next)
-  }
-  if (start) visit(start)
-  return seen
-}
 
 /**
  * The entry page's code starts loading with the index page, beside the entry script, instead of after the entry
@@ -24,7 +13,7 @@ export function preloadEntryPage(pageFile: string, entryFile: string, appFile: s
   let base = '/'
   const imports = new Map<string, readonly string[]>()
   let parts: { app: Set<string>; page: Set<string> } | undefined
-  const closureOf = (file: string) => staticClosure([...imports.keys()].find((id) => id.endsWith(file)), imports)
+  const closureOf = (file: string) => staticClosure([...imports.keys()].filter((id) => id.endsWith(file)).slice(0, 1), imports)
   const partOf = (id: string): 'app' | 'page' | undefined => {
     if (!parts) {
       const entry = closureOf(entryFile)
