@@ -13,7 +13,7 @@ export function preloadEntryPage(pageFile: string, entryFile: string, appFile: s
   let base = '/'
   const imports = new Map<string, readonly string[]>()
   let parts: { app: Set<string>; page: Set<string> } | undefined
-  const closureOf = (file: string) => staticClosure([...imports.keys()].filter((id) => id.endsWith(file)).slice(0, 1), imports)
+  const closureOf = (file: string) => staticClosure([...imports.keys()].filter((id) => id.endsWith(file)), imports)
   const partOf = (id: string): 'app' | 'page' | undefined => {
     if (!parts) {
       const entry = closureOf(entryFile)

@@ -162,19 +162,11 @@ function encodeGif({ width, height, px }) {
 }
 
 // --- PNG encoding with a palette of up to 256 colours (alpha kept through the tRNS chunk)
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
 function pngChunk(type, data) {
   const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
-  let crc = 0xffffffff;
-  for (const byte of body) crc = CRC_TABLE[(crc ^ byte) & 255] ^ (crc >>> 8);
   const head = Buffer.alloc(4), tail = Buffer.alloc(4);
   head.writeUInt32BE(data.length);
-  tail.writeUInt32BE((crc ^ 0xffffffff) >>> 0);
+  tail.writeUInt32BE(zlib.crc32(body));
   return Buffer.concat([head, body, tail]);
 }
 
