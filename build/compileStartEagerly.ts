@@ -39,6 +39,12 @@ export function compileStartEagerly(alsoAtStart: readonly string[] = []): Plugin
           if (chunk.type !== 'chunk' || !chunk.moduleIds.some((id) => startModules().has(id))) continue
           chunk.code = `${EAGER_COMPILE_HINT}\n${chunk.code}`
           if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`
+          // the map file written beside the chunk was serialised before this hook: it moves down a line as well
+          const mapFile = bundle[`${chunk.fileName}.map`]
+          if (mapFile?.type === 'asset') {
+            const map = JSON.parse(String(mapFile.source)) as { mappings: string }
+            mapFile.source = JSON.stringify({ ...map, mappings: `;${map.mappings}` })
+          }
         }
       },
     },

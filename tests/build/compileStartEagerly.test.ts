@@ -7,6 +7,7 @@ import { compileStartEagerly, EAGER_COMPILE_HINT } from '../../build/compileStar
 
 let root = ''
 let chunks: Rolldown.OutputChunk[] = []
+let assets: Rolldown.OutputAsset[] = []
 
 beforeAll(async () => {
   root = mkdtempSync(join(tmpdir(), 'cerelo-hints-'))
@@ -26,7 +27,9 @@ beforeAll(async () => {
     plugins: [compileStartEagerly(['/app.js'])],
     build: { write: false, sourcemap: true, minify: false, rolldownOptions: { input: join(root, 'main.js') } },
   })
-  chunks = (Array.isArray(output) ? output : [output]).flatMap((result) => ('output' in result ? result.output : [])).filter((item) => item.type === 'chunk')
+  const items = (Array.isArray(output) ? output : [output]).flatMap((result) => ('output' in result ? result.output : []))
+  chunks = items.filter((item) => item.type === 'chunk')
+  assets = items.filter((item) => item.type === 'asset')
 })
 
 afterAll(() => rmSync(root, { recursive: true, force: true }))
@@ -43,15 +46,22 @@ describe('eager compilation of what the start runs', () => {
     expect(chunkOf(file).code.startsWith(`${EAGER_COMPILE_HINT}\n`)).toBe(hinted)
   })
 
-  it('keeps the source map in line with the added first line', () => {
-    const entry = chunkOf('main.js')
-    const map = entry.map!
+  it.each([
+    ['the chunk', () => chunkOf('main.js').map!],
+    ['the map file written beside it', () => JSON.parse(String(assets.find((asset) => asset.fileName === `${chunkOf('main.js').fileName}.map`)!.source)) as SourceMap],
+  ])('keeps the source map in line with the added first line: %s', (_case, mapOf) => {
+    const map = mapOf()
     const source = map.sources.findIndex((name) => name?.endsWith('main.js'))
     // the generated line that the tap handler's original line (the fourth) maps to
     const line = mappedLines(map.mappings).findIndex((segments) => segments.some(([index, original]) => index === source && original === 3))
-    expect(entry.code.split('\n')[line]).toContain('window.onclick')
+    expect(chunkOf('main.js').code.split('\n')[line]).toContain('window.onclick')
   })
 })
+
+interface SourceMap {
+  sources: (string | null)[]
+  mappings: string
+}
 
 const VLQ = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/'
 
