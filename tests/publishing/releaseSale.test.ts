@@ -126,11 +126,16 @@ describe('the form by its kind', () => {
     expect(labels(wrapper).includes('其他')).toBe(others)
   })
 
-  it('cuts each input at its limit and starts on the current year', async () => {
+  it('cuts each input at its limit, clears a figure cut to over its limit, and starts on the current year', async () => {
     const wrapper = await openForm('?type=1')
-    const typed = [['请填写装车价格', 0, '1234567890123'], ['请填写真实数据', 0, '1234567'], ['请填写', 0, '123456'], ['请填写', 1, '123456']] as const
-    for (const [placeholder, nth, text] of typed) await input(wrapper, placeholder, nth).setValue(text)
-    expect(typed.map(([placeholder, nth]) => (input(wrapper, placeholder, nth).element as HTMLInputElement).value)).toEqual(['12345678901', '123456', '1234', '1234'])
+    const shown = (typed: readonly (readonly [string, number, string])[]) => typed.map(([placeholder, nth]) => (input(wrapper, placeholder, nth).element as HTMLInputElement).value)
+    const overLimits = [['请填写真实数据', 0, '1234567'], ['请填写', 0, '123456'], ['请填写', 1, '123456']] as const
+    for (const [placeholder, nth, text] of overLimits) await input(wrapper, placeholder, nth).setValue(text)
+    await flushPromises()
+    expect(shown(overLimits)).toEqual(['', '', ''])
+    const withinLimits = [['请填写装车价格', 0, '1234567890123'], ['请填写真实数据', 0, '1000009'], ['请填写', 0, '09999'], ['请填写', 1, '09999']] as const
+    for (const [placeholder, nth, text] of withinLimits) await input(wrapper, placeholder, nth).setValue(text)
+    expect(shown(withinLimits)).toEqual(['12345678901', '100000', '0999', '0999'])
     expect(wrapper.find('textarea').attributes('maxlength')).toBe('50')
     expect(wrapper.text()).toContain(String(new Date().getFullYear()))
   })

@@ -73,6 +73,29 @@ describe('vesko-input', () => {
     wrapper.unmount()
   })
 
+  it.each([
+    ['cleared when it was already empty', '', () => ''],
+    ['kept at its old value', '12', (_typed: string, old: string) => old],
+  ])('shows the value the page keeps when it refuses the typing: %s', async (_case, start, keep) => {
+    const wrapper = mountWithRuntime(
+      defineComponent({
+        setup() {
+          const figure = ref(start)
+          const typed = (text: string) => (figure.value = Number(text) > 1000 ? keep(text, figure.value) : text)
+          return { figure, typed }
+        },
+        template: `<vesko-input :model-value="figure" type="number" @update:model-value="typed" />`,
+      }),
+    )
+    const input = wrapper.find('input')
+    await input.setValue('5000')
+    await nextTick()
+    expect((input.element as HTMLInputElement).value).toBe(start)
+    await input.setValue('800')
+    expect((input.element as HTMLInputElement).value).toBe('800')
+    wrapper.unmount()
+  })
+
   it('a display-only field takes no typing and passes the tap to its row', async () => {
     const opened = vi.fn()
     const wrapper = mountWithRuntime(
