@@ -100,6 +100,13 @@ describe('the publish success page', () => {
     expect(openAddress.navigateTo).toHaveBeenLastCalledWith('/pages/fabu/purchaseonTop/purchaseonTop?type=1&aid=')
   })
 
+  it('a listing that never loads still opens its own details from the card', async () => {
+    answerListing({ code: 0, msg: '信息不存在或已下架', data: null })
+    const wrapper = await open('?type=1&aid=99999')
+    await wrapper.find('.sale-card').trigger('click')
+    expect(openAddress.navigateTo).toHaveBeenLastCalledWith('/pages/shouye/saleDetails/saleDetails?aid=99999')
+  })
+
   it.each(['?type=3&aid=9001', '?aid=9001'])('%s shows neither the row nor a card', async (query) => {
     const wrapper = await open(query)
     expect(wrapper.find('.publish-done__top').exists()).toBe(false)
