@@ -119,6 +119,24 @@ describe('quotes tab', () => {
   })
 })
 
+describe('manufacturer price list', () => {
+  it('its grain tabs stay under the header while the list scrolls', async () => {
+    const { page } = phone.current
+    await phone.current.open('pages/shouye/dockingManufacturers/dockingManufacturers')
+    const docking = page.locator('.page-frame[data-page="pages/shouye/dockingManufacturers/dockingManufacturers"]')
+    await docking.locator('.price-table__row').first().waitFor()
+    // a list longer than the phone, scrolled well past the tabs
+    await docking.locator('.docking').evaluate((list) => (list.style.minHeight = '4000px'))
+    await docking.locator('.page-scroll').evaluate((scroller) => scroller.scrollTo(0, 1200))
+    const tabs = (await docking.locator('.grain-tabs').boundingBox())!
+    const head = (await docking.locator('.page-header').boundingBox())!
+    expect(tabs.y).toBeGreaterThanOrEqual(head.y + head.height - 1)
+    const tab = (await docking.locator('.grain-tabs__tab', { hasText: '玉米厂家' }).boundingBox())!
+    const seen = await page.evaluate(([x, y]) => Boolean(document.elementFromPoint(x, y)?.closest('.grain-tabs')), [tab.x + tab.width / 2, tab.y + tab.height / 2])
+    expect(seen).toBe(true)
+  })
+})
+
 describe('manufacturer details', () => {
   const openDetails = async (aid: number) => {
     await phone.current.open(`${DETAILS}?aid=${aid}`)

@@ -38,6 +38,15 @@ async function chooseVariety(page: Page): Promise<void> {
   await confirmPicker(page)
 }
 
+/** Whether the grain tabs' underline stands under the tab of `label`, no wider than it. */
+async function underlined(page: Page, label: string): Promise<boolean> {
+  const tab = await frame(page).locator('.grain-tabs__tab', { hasText: label }).boundingBox()
+  const line = await frame(page).locator('.grain-tabs__line').boundingBox()
+  if (!tab || !line) return false
+  const centre = line.x + line.width / 2
+  return line.width > 0 && line.width < tab.width && Math.abs(centre - (tab.x + tab.width / 2)) < 2
+}
+
 /** The varieties that the cards of the shown list name. */
 const cardVarieties = (page: Page) => frame(page).locator('.listing-card__variety').allInnerTexts()
 
@@ -96,6 +105,28 @@ describe('the buy-and-sell tab', () => {
     await sheet.getByRole('button', { name: '关闭' }).click()
     await sheet.waitFor({ state: 'hidden' })
     await frame(page).locator('.price-table__row').first().waitFor()
+  })
+
+  it('a member’s grain tabs underline the chosen grain, tap by tap', async () => {
+    const { page } = phone.current
+    await phone.current.signInAs(MEMBER)
+    await phone.current.open(`${TAB}?type=4`)
+    await frame(page).locator('.price-table__row').first().waitFor()
+    await expect.poll(() => underlined(page, '小麦厂家')).toBe(true)
+    for (const label of ['玉米厂家', '小麦厂家']) {
+      await frame(page).locator('.grain-tabs__tab', { hasText: label }).click()
+      await expect.poll(() => underlined(page, label)).toBe(true)
+    }
+  })
+
+  it('a non-member’s grain tabs lie beneath the unlock dialog’s shade', async () => {
+    const { page } = phone.current
+    await phone.current.signInAs(PLAIN)
+    await phone.current.open(`${TAB}?type=4`)
+    await unlockDialog(page).waitFor()
+    const tab = (await frame(page).locator('.grain-tabs__tab', { hasText: '玉米厂家' }).boundingBox())!
+    const onTop = await page.evaluate(([x, y]) => Boolean(document.elementFromPoint(x, y)?.closest('.grain-tabs')), [tab.x + tab.width / 2, tab.y + tab.height / 2])
+    expect(onTop).toBe(false)
   })
 
   it('a member filters sales by region and variety and opens a card’s details', async () => {
