@@ -125,10 +125,27 @@ describe('line chart settings', () => {
       tooltip: { show: false },
       xAxis: { axisLabel: { interval: 7 }, splitLine: { show: false } },
       yAxis: { min: 1.1, max: 1.5, splitNumber: 6, splitLine: { lineStyle: { type: [1, 1] } } },
-      series: [{ type: 'line', name: '价格', data: [1.2, null, 1.3], smooth: false, showSymbol: false, symbol: 'emptyCircle', lineStyle: { width: 2 }, label: { show: true } }],
+      series: [{ type: 'line', name: '价格', data: [1.2, null, 1.3], smooth: false, symbol: 'emptyCircle', lineStyle: { width: 2 }, label: { show: true } }],
     })
+    expect((option.yAxis as { interval: number }).interval).toBeCloseTo(0.4 / 6)
     const formatter = (option.yAxis as { axisLabel: { formatter: (value: number) => string } }).axisLabel.formatter
     expect(formatter(1.5)).toBe('1.50')
+  })
+
+  it.each([
+    ['labels without markers: markers at no size, so that ECharts writes the labels', { dataLabel: true, dataPointShape: false }, { showSymbol: true, symbolSize: 0 }],
+    ['markers and labels', { dataLabel: true, dataPointShape: true }, { showSymbol: true, symbolSize: 6 }],
+    ['neither', { dataLabel: false, dataPointShape: false }, { showSymbol: false }],
+  ])('points: %s', (_case, points, expected) => {
+    expect(lineChartOption(points, thirtyDays, { tooltip: true }).series).toMatchObject([expected])
+  })
+
+  it('splits fixed bounds into the asked number of steps, and labels the steps without float noise', () => {
+    const option = lineChartOption({ yAxis: { splitNumber: 6, data: [{ min: 3, max: 100 }] } }, thirtyDays, { tooltip: true })
+    const yAxis = option.yAxis as { interval: number; axisLabel: { formatter: (value: number) => string } }
+    expect(yAxis.interval).toBeCloseTo(97 / 6)
+    expect(yAxis.axisLabel.formatter(3 + 97 / 6)).toBe('19.17')
+    expect(lineChartOption({ yAxis: { splitNumber: 6 } }, thirtyDays, { tooltip: true }).yAxis).toMatchObject({ interval: undefined })
   })
 
   it.each([

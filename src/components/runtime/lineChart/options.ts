@@ -55,6 +55,13 @@ function finite(value: unknown): number | undefined {
   return Number.isFinite(number) ? number : undefined
 }
 
+/** The y-axis labels: with the page's decimals, or, on steps of ours, without the float's noise. */
+function axisLabelFormatter(decimals: number | undefined, interval: number | undefined): ((value: number) => string) | undefined {
+  if (decimals !== undefined) return (value) => value.toFixed(decimals)
+  if (interval !== undefined) return (value) => String(Number(value.toFixed(2)))
+  return undefined
+}
+
 /** The ECharts option of a page's settings and data. */
 export function lineChartOption(settings: LineChartSettings, data: LineChartData, options: { tooltip: boolean }): LineChartOption {
   const categories = (data.categories ?? []).map(String)
@@ -67,7 +74,12 @@ export function lineChartOption(settings: LineChartSettings, data: LineChartData
   // Bounds that leave no room (both 0 before a page has any) let the axis follow the data.
   const bounded = min !== undefined && max !== undefined && max > min
   const decimals = finite(bounds.decimals)
+  // between fixed bounds the split number is only a hint to ECharts: the step makes it exact
+  const interval = bounded && yAxis.splitNumber ? (max - min) / yAxis.splitNumber : undefined
   const line = settings.extra?.line ?? {}
+  // ECharts writes a point's value only beside a drawn marker: without markers they are drawn, but at no size
+  const markers = settings.dataPointShape === true
+  const labels = settings.dataLabel === true
 
   return {
     color: settings.color?.length ? settings.color : DEFAULT_COLOURS,
@@ -94,9 +106,10 @@ export function lineChartOption(settings: LineChartSettings, data: LineChartData
       min: bounded ? min : undefined,
       max: bounded ? max : undefined,
       splitNumber: yAxis.splitNumber,
+      interval,
       axisLabel: {
         color: '#666666',
-        formatter: decimals === undefined ? undefined : (value: number) => value.toFixed(decimals),
+        formatter: axisLabelFormatter(decimals, interval),
       },
       splitLine: {
         show: true,
@@ -111,11 +124,11 @@ export function lineChartOption(settings: LineChartSettings, data: LineChartData
       name: series.name ?? '',
       data: (series.data ?? []).map((value) => (value === null || value === '' ? null : Number(value))),
       smooth: line.type === 'curve',
-      showSymbol: settings.dataPointShape === true,
+      showSymbol: markers || labels,
       symbol: line.activeType === 'solid' ? 'circle' : 'emptyCircle',
-      symbolSize: 6,
+      symbolSize: markers ? 6 : 0,
       lineStyle: { width: line.width ?? 2 },
-      label: { show: settings.dataLabel === true, position: 'top', fontSize: 11 },
+      label: { show: labels, position: 'top', fontSize: 11 },
     })),
   }
 }
