@@ -96,7 +96,7 @@ describe('Alipay through requestPaymentAli', () => {
     ['a refusal shows the server\'s own text', '2', { code: 0, msg: '订单不存在', data: null }, null, false, ['订单不存在']],
     ['a cancel stays', '3', { code: 1, msg: '', data: 'app_id=1' }, 'cancel', false, ['取消支付']],
     ['a failure stays', '2', { code: 1, msg: '', data: 'app_id=1' }, 'fail', false, ['支付失败,请稍后重试']],
-    ['a success without parameters starts no payment', '3', { code: 1, msg: '', data: '' }, null, false, []],
+    ['a success without parameters starts no payment and is told as a failed one', '3', { code: 1, msg: '操作成功', data: '' }, null, false, ['支付失败,请稍后重试']],
     ['no reply stays silent', '2', 'no reply', null, false, []],
   ])('%s', async (_case, kind, reply, payment, paid, toasts) => {
     replies.push(reply)

@@ -122,8 +122,13 @@ export async function payMembershipOrder(method: PayTypeCode, orderSn: unknown):
 export async function payWithAlipayApp(kind: typeof ORDER_TOP_PLACEMENT | typeof ORDER_STATION_JOIN, orderSn: unknown): Promise<boolean> {
   const reply = await payOrderWithAlipay(orderSn)
   if (!reply) return false
-  if (!bringsParameters(reply)) {
+  if (!isSuccess(reply)) {
     $message.info(reply.msg)
+    return false
+  }
+  // a success without parameters could only fail at the provider: it is told as that failure, not by its own text
+  if (!bringsParameters(reply)) {
+    $message.info(t('支付失败,请稍后重试'))
     return false
   }
   try {
