@@ -102,8 +102,22 @@ export function userByToken(db: Db, token: string | undefined): UserRecord | und
   return db.users.find((user) => user.aid === session.userId)
 }
 
+/** The app's share cards, on the server's own address: the quotes web page's price changes, then its vehicles. */
+function shareCards(publicUrl: string): Record<string, string> {
+  const quotesPage = (section: string) => `${publicUrl}/h5/#/pages/tabBar/marketPage/marketPageH5?type=${section}`
+  return {
+    share_img: `${publicUrl}/media/share-card.png`,
+    title: 'Cerelo 粮食交易',
+    share_text: '玉米小麦行情，尽在Cerelo',
+    h5_share: quotesPage('1'),
+    title2: 'Cerelo 行情',
+    share_text2: '每日厂家价格与车辆',
+    h5_share2: quotesPage('3'),
+  }
+}
+
 /** The user record as the server sends it: never the password. */
-export function publicUser(user: UserRecord): Record<string, unknown> {
+export function publicUser(user: UserRecord, publicUrl: string): Record<string, unknown> {
   const { passwordHash: _hash, salt: _salt, mobile, client_id: _client, ...rest } = user
-  return { ...rest, _mobile: mobile, title: 'Cerelo 粮食交易', share_text: '玉米小麦行情，尽在Cerelo', share_img: '', h5_share: '', title2: 'Cerelo 行情', share_text2: '每日厂家价格与车辆', h5_share2: '' }
+  return { ...rest, _mobile: mobile, ...shareCards(publicUrl) }
 }

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto'
 import { apiUrls } from '../../src/config/apiUrls.ts'
-import { fail, nextAid, ok, ownEntry, route, routePath, selfUrl, signedIn, type Fields, type MockApp } from '../kit.ts'
+import { fail, nextAid, ok, ownEntry, route, routePath, selfUrl, signedIn, type Fields, type MockApp, type MockContext } from '../kit.ts'
 import { addSeeder, endSessionsOf, hashPassword, publicUser, signIn, type Db, type UserRecord } from '../state.ts'
 import { DOWNLOAD_PAGE, seedColumnArticles, seedSettings, type ColumnArticleRecord, type SettingsRecord } from '../fixtures/account.ts'
 
@@ -98,9 +98,9 @@ function takeCode(db: Db, mobile: string, purpose: Purpose, code: string): strin
   return undefined
 }
 
-function signInReply(db: Db, user: UserRecord) {
+function signInReply(c: MockContext, db: Db, user: UserRecord) {
   const token = signIn(db, user)
-  return ok({ userinfo: { ...publicUser(user), id: user.aid, user_token: token } }, '登录成功')
+  return ok({ userinfo: { ...publicUser(user, c.get('publicUrl')), id: user.aid, user_token: token } }, '登录成功')
 }
 
 function setPassword(user: UserRecord, password: string): void {
@@ -149,14 +149,14 @@ export function accountRoutes(app: MockApp, db: () => Db): void {
   route(
     app,
     'loginBySmsCode',
-    (_c, fields, data) => {
+    (c, fields, data) => {
       const mobile = (fields.mobile ?? '').trim()
       if (!PHONE.test(mobile)) return fail('请输入正确的手机号')
       if (!(fields.code ?? '').trim()) return fail('请输入验证码')
       const user = userByPhone(data, mobile)
       if (!user) return fail('该手机号未注册，请先注册')
       const refused = takeCode(data, mobile, PURPOSE.signIn, fields.code)
-      return refused ? fail(refused) : signInReply(data, user)
+      return refused ? fail(refused) : signInReply(c, data, user)
     },
     db,
   )
@@ -164,7 +164,7 @@ export function accountRoutes(app: MockApp, db: () => Db): void {
   route(
     app,
     'loginByPassword',
-    (_c, fields, data) => {
+    (c, fields, data) => {
       const account = (fields.account ?? '').trim()
       const password = fields.password ?? ''
       if ((fields.account_type ?? 'mobile') !== 'mobile') return fail('不支持的账号类型')
@@ -173,7 +173,7 @@ export function accountRoutes(app: MockApp, db: () => Db): void {
       const user = userByPhone(data, account)
       // one answer for an unknown account and a wrong password
       if (!user || hashPassword(password, user.salt) !== user.passwordHash) return fail('账号或密码错误')
-      return signInReply(data, user)
+      return signInReply(c, data, user)
     },
     db,
   )

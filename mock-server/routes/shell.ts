@@ -31,7 +31,7 @@ export function shellRoutes(app: MockApp, db: () => Db): void {
   route(
     app,
     'fetchUserInfo',
-    signedIn((_c, _fields, _data, user) => ok(publicUser(user))),
+    signedIn((c, _fields, _data, user) => ok(publicUser(user, c.get('publicUrl')))),
     db,
   )
 

@@ -154,6 +154,14 @@ describe('addresses the server hands out', () => {
     expect((await settingsOverNetwork(app)).android_download).toBe('https://cerelo.example/download')
     const listing = await call<Record<string, string>>('fetchListing', { aid: 3001 })
     expect(listing.data.h5_share).toMatch(/^https:\/\/cerelo\.example\/h5\/#\//)
+    // the app's share cards lead to the quotes web page's two sections
+    const user = await call<Record<string, string>>('fetchUserInfo', {}, await tokenOf('13800000002'))
+    expect(user.data).toMatchObject({
+      share_img: 'https://cerelo.example/media/share-card.png',
+      h5_share: 'https://cerelo.example/h5/#/pages/tabBar/marketPage/marketPageH5?type=1',
+      h5_share2: 'https://cerelo.example/h5/#/pages/tabBar/marketPage/marketPageH5?type=3',
+    })
+    expect((await app.request(new URL(user.data.share_img).pathname)).headers.get('content-type')).toBe('image/png')
     const reply = (await (await upload(PNG, 'image/png', 'a.png', await tokenOf('13800000001'))).json()) as Envelope<{ path: string }>
     expect(reply.data.path).toBe('https://cerelo.example/upload/1.png')
   })
