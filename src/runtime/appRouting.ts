@@ -19,6 +19,7 @@ export const PUSH_SECTIONS: Readonly<Record<string, 1 | 3 | 4>> = {
 /** Pages that show an outside address; a link from outside never opens them. */
 const NOT_FROM_LINKS = new Set(['pages/vesko-built-in/web-view/web-view', 'pages/vesko-built-in/playVideo/playVideo'])
 
+/** A payload's article id: digits only, so that a payload cannot add pairs of its own to the article's query. */
 function articleId(payload: unknown): string | undefined {
   if (typeof payload === 'number' && Number.isInteger(payload) && payload >= 0) return String(payload)
   if (typeof payload === 'string' && /^\d+$/.test(payload)) return payload
@@ -52,6 +53,7 @@ export function linkTarget(link: string): string | undefined {
   if (!query.trim()) return undefined
   const path = head.trim().replace(/^\/+/, '')
   if (!path || NOT_FROM_LINKS.has(path)) return undefined
+  // the web pages' links may end in a blank: each key and value is taken without the blanks around it
   const pairs = query
     .split('&')
     .map((pair) => {
@@ -68,7 +70,10 @@ const isTabPage = (target: string): boolean => {
   return row !== undefined && (TAB_PAGES as readonly string[]).includes(row.path)
 }
 
-/** On each return to the foreground: a waiting launch link opens its page, once; a tab page opens alone. */
+/**
+ * On each return to the foreground: a waiting launch link opens its page, once. A tab page opens alone: a tab page
+ * draws no back button, so on top of other pages it would hide them with no way back to them but the phone's own.
+ */
 export function launchLink(): void {
   debugLog('APP Show')
   const link = readLaunchArgument()
