@@ -79,14 +79,40 @@ purifier.addHook('afterSanitizeAttributes', (node) => {
 })
 
 const TAG = /<[^>]*>/g
-const EVENT_HANDLER = /([\s/"'])(on[a-z]+\s*=)/gi
+const ATTRIBUTE_GAP = /^[\s/]*/
+const ATTRIBUTE_NAME = /^[^\s/>=]+/
+const VALUE_START = /^\s*=\s*/
+const VALUE = /^"[^"]*"?|^'[^']*'?|^[^\s>]*/
+
+/** A tag's `on…` attributes renamed `data-on…`; attribute values, links among them, stay as they are. */
+function renameEventAttributes(tag: string): string {
+  const nameEnd = tag.slice(1).search(/[\s/>]/) + 1
+  if (nameEnd <= 0) return tag
+  let out = tag.slice(0, nameEnd)
+  let rest = tag.slice(nameEnd)
+  const take = (pattern: RegExp): string => {
+    const taken = pattern.exec(rest)?.[0] ?? ''
+    rest = rest.slice(taken.length)
+    return taken
+  }
+  while (rest) {
+    out += take(ATTRIBUTE_GAP)
+    if (!rest || rest.startsWith('>')) break
+    // a stray "=" where a name belongs is taken as one, as the browser does
+    const name = take(ATTRIBUTE_NAME) || take(/^./)
+    out += /^on[a-z]/i.test(name) ? `data-${name}` : name
+    const valueStart = take(VALUE_START)
+    if (valueStart) out += valueStart + take(VALUE)
+  }
+  return out + rest
+}
 
 /**
  * Event-handler attributes renamed inside their tags before parsing: the browser's parser reports each one it meets to
  * the page's security policy, even in an inert document (nothing runs, and the sanitiser drops them either way).
  */
-function withoutEventHandlers(html: string): string {
-  return html.replace(TAG, (tag) => tag.replace(EVENT_HANDLER, '$1data-$2'))
+export function withoutEventHandlers(html: string): string {
+  return html.replace(TAG, renameEventAttributes)
 }
 
 /** Server HTML made inert: formatting, http(s) links and pictures, and layout styles only. */
