@@ -375,6 +375,21 @@ describe('city chooser and position', () => {
     await vi.waitFor(() => expect(phone.modal.asked).toHaveLength(asks ? 1 : 0))
   })
 
+  it('a later show whose setting request is refused asks for no position, whatever the last answer was', async () => {
+    serveHome({ fetchConfigValue: () => ok(1) })
+    phone.modal.answer = false
+    const mounted = await mountHome()
+    await vi.waitFor(() => expect(phone.modal.asked).toHaveLength(1))
+    serveHome({ fetchConfigValue: () => ({ code: 0, msg: '系统繁忙', data: null }) })
+    await mounted.fire('show')
+    await flushPromises()
+    expect(sent('fetchConfigValue')).toHaveLength(2)
+    // past the frame after which a consent would come
+    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
+    await flushPromises()
+    expect(phone.modal.asked).toHaveLength(1)
+  })
+
   it('a stored position at the first show sends no setting request and shows no chooser', async () => {
     setStorageSync('address', { latitude: 45.1, longitude: 124.8, city: '松原市' })
     serveHome({ fetchConfigValue: () => ok(1) })
