@@ -3,8 +3,8 @@
 import { showActionSheet } from './actionSheet'
 import { leaveForAnotherApp } from './appState'
 
-// the moments scene is spelt as the share interface spells it
-export type WeChatScene = 'WXSceneSession' | 'WXSenceTimeline'
+// the moments scene comes spelt two ways, both meaning the moments: pages pass the name they have always passed
+export type WeChatScene = 'WXSceneSession' | 'WXSceneTimeline' | 'WXSenceTimeline'
 export type ShareOutcome = 'success' | 'fail' | 'cancel'
 
 export interface WeChatShareCard {
@@ -17,7 +17,7 @@ export interface WeChatShareCard {
   imageUrl: string
 }
 
-const SCENE_NAMES: Record<WeChatScene, string> = { WXSceneSession: '微信好友', WXSenceTimeline: '朋友圈' }
+const SCENE_NAMES: Record<WeChatScene, string> = { WXSceneSession: '微信好友', WXSceneTimeline: '朋友圈', WXSenceTimeline: '朋友圈' }
 const OUTCOMES: ShareOutcome[] = ['success', 'fail']
 
 /**

@@ -169,7 +169,7 @@ describe('bulk cargo details', () => {
     await buttonNamed(wrapper, '朋友圈').trigger('click')
     await flushPromises()
     expect(phone.share.asked).toEqual([
-      expect.objectContaining({ scene: 'WXSenceTimeline', title: lot().title, summary: lot().share_text, href: lot().h5_share, imageUrl: lot().share_img }),
+      expect.objectContaining({ scene: 'WXSceneTimeline', title: lot().title, summary: lot().share_text, href: lot().h5_share, imageUrl: lot().share_img }),
     ])
     const records = server.sentTo(SHARE)
     expect(records).toHaveLength(outcome === 'success' ? 1 : 0)

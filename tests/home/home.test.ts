@@ -317,7 +317,7 @@ describe('news tap', () => {
     await wrapper.findAll('.share-sheet__item').find((button) => button.text() === '朋友圈')!.trigger('click')
     await flushPromises()
     expect(phone.share.asked).toEqual([
-      expect.objectContaining({ scene: 'WXSenceTimeline', title: item.mingcheng, summary: '摘要', href: 'http://127.0.0.1/h5/#/x', imageUrl: 'http://127.0.0.1/s.png' }),
+      expect.objectContaining({ scene: 'WXSceneTimeline', title: item.mingcheng, summary: '摘要', href: 'http://127.0.0.1/h5/#/x', imageUrl: 'http://127.0.0.1/s.png' }),
     ])
     expect(sent('recordShare').map((call) => call.fields)).toEqual([{ buy_id: 302, user_id: 1002 }])
     expect(sent('listListings')).toHaveLength(2)

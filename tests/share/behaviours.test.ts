@@ -10,7 +10,7 @@ vi.mock('@/platform/dialer', async () => (await import('../support/fakePhone')).
 vi.mock('@/platform/toast', async () => (await import('../support/fakePhone')).toastModule)
 
 const { locationFix, emptyLocation, positionFields } = await import('@/behaviours/share/locationFix')
-const { shareGate, useShareSheet, recordShareAndReload } = await import('@/behaviours/share/share')
+const { shareGate, useShareSheet, recordShareAndReload, MOMENTS_SENCE } = await import('@/behaviours/share/share')
 const { memberGate } = await import('@/behaviours/share/memberGate')
 const { contactCall, useContactPopup } = await import('@/behaviours/share/contact')
 const { useSessionStore } = await import('@/runtime')
@@ -148,11 +148,13 @@ describe('sharing', () => {
   const card = { title: '【出售】普通玉米', share_text: '周口市', share_img: 'http://127.0.0.1/4.png', h5_share: 'http://127.0.0.1/h5/#/x' }
 
   it.each([
-    ['1', 'WXSceneSession'],
-    ['2', 'WXSenceTimeline'],
-  ] as const)('scene %s hands the web-page card to WeChat as %s and runs the follow-up on success', async (scene, name) => {
+    ['1', undefined, 'WXSceneSession'],
+    ['1', MOMENTS_SENCE, 'WXSceneSession'],
+    ['2', undefined, 'WXSceneTimeline'],
+    ['2', MOMENTS_SENCE, 'WXSenceTimeline'],
+  ] as const)('scene %s (moments named %s) hands the web-page card to WeChat as %s and runs the follow-up on success', async (scene, moments, name) => {
     const onShared = vi.fn()
-    const sheet = useShareSheet({ subject: () => card, onShared })
+    const sheet = useShareSheet({ subject: () => card, onShared, moments })
     await expect(sheet.share(scene)).resolves.toBe(true)
     expect(phone.share.asked).toEqual([
       { provider: 'weixin', scene: name, href: card.h5_share, title: card.title, summary: card.share_text, imageUrl: card.share_img },

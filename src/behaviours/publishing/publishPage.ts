@@ -10,7 +10,7 @@ import {
   publishListing,
   type ListingOptionList,
 } from '@/behaviours/listings/listingEndpoints'
-import { recordShareAndReload, useShareSheet } from '@/behaviours/share/share'
+import { MOMENTS_SENCE, recordShareAndReload, useShareSheet } from '@/behaviours/share/share'
 import { checkSubmission, emptyPublishForm, loadedPublishForm, PICK_FIELDS, resetAfterPublish, submissionOf, type PublishForm } from './publishForm'
 
 export const PUBLISH_SUCCESS_PAGE = '/pages/fabu/successfullyPurchase/successfullyPurchase' satisfies PageTarget
@@ -53,6 +53,7 @@ export function usePublishPage() {
   const sheet = useShareSheet({
     subject: () => form.infodetail || null,
     onShared: () => recordShareAndReload(form.successaid, loadOptions),
+    moments: MOMENTS_SENCE,
   })
 
   onLoad((query) => Object.assign(form, loadedPublishForm(query.type)))

@@ -3,7 +3,7 @@ import { reactive } from 'vue'
 import { $urouter, flagIsSet, isRecord } from '@/runtime'
 import { NEWS_ARTICLE_PAGE, articleShareCard, isFreeArticle, type NewsArticle } from '@/behaviours/home/news'
 import { passesLevelTest, passesTruthTest } from '@/behaviours/share/memberGate'
-import { recordShareAndReload, useShareSheet, type ShareSheet } from '@/behaviours/share/share'
+import { recordShareAndReload, useShareSheet, type MomentsScene, type ShareSheet } from '@/behaviours/share/share'
 import { fetchOnSuccess } from '@/behaviours/listings/listingEndpoints'
 
 /** The article opens, the article's share comes first, or the member-only popup. */
@@ -40,13 +40,14 @@ export interface ArticleShare {
 }
 
 /** A free article's share: its card, the dialog, the sheet, and after a share its record and the list's reload. */
-export function useArticleShare(reload: () => unknown): ArticleShare {
+export function useArticleShare(reload: () => unknown, moments?: MomentsScene): ArticleShare {
   const share: ArticleShare = reactive({
     article: null,
     dialogShown: false,
     sheet: useShareSheet({
       subject: () => articleShareCard(share.article),
       onShared: () => recordShareAndReload(share.article?.aid ?? '', reload),
+      moments,
     }),
     async offer(item: Pick<NewsArticle, 'aid'>) {
       const article = await fetchOnSuccess('fetchNewsArticle', { aid: item.aid ?? '' }, isRecord)

@@ -13,7 +13,10 @@ export interface ShareInfo {
 /** "1" WeChat friends, "2" WeChat moments. */
 export type ShareScene = '1' | '2'
 
-const SCENES: Record<ShareScene, WeChatScene> = { '1': 'WXSceneSession', '2': 'WXSenceTimeline' }
+/** The moments scene's name as a page hands it to WeChat. */
+export type MomentsScene = Extract<WeChatScene, 'WXSceneTimeline' | 'WXSenceTimeline'>
+/** The trading, publishing and quotes pages' own spelling of it, kept as they have always sent it. */
+export const MOMENTS_SENCE: MomentsScene = 'WXSenceTimeline'
 
 /** The flags a share-to-unlock gate reads from the deciding record. */
 export interface ShareGateFlags {
@@ -37,6 +40,8 @@ export interface ShareSheetOptions {
   subject: () => ShareInfo | null | undefined
   /** Runs after WeChat reports a success (usually `recordShareAndReload`). */
   onShared: () => unknown
+  /** The moments scene's name; "WXSceneTimeline" unless the page spells it otherwise. */
+  moments?: MomentsScene
 }
 
 export interface ShareSheet {
@@ -57,7 +62,7 @@ export function useShareSheet(options: ShareSheetOptions): ShareSheet {
     const card = options.subject() ?? {}
     const outcome = await shareToWeChat({
       provider: 'weixin',
-      scene: SCENES[scene],
+      scene: scene === '1' ? 'WXSceneSession' : (options.moments ?? 'WXSceneTimeline'),
       href: text(card.h5_share),
       title: text(card.title),
       summary: text(card.share_text),
