@@ -111,7 +111,7 @@ describe('web pages of a shared record', () => {
     }
   })
 
-  it('ends on the download page when the app does not come up', async () => {
+  it('ends on the download page when the app does not come up; a tap during the wait tries once more', async () => {
     const { page, context } = phone.current
     const settings = await ask<{ android_download: string; app_view: string }>('fetchSystemSettings', {})
     await storePosition(context)
@@ -122,6 +122,8 @@ describe('web pages of a shared record', () => {
     await downloadStrip(page).click()
     await page.getByText('加载中...').waitFor()
     await expect.poll(() => appLinks(page)).toEqual(['cerelo://'])
+    await downloadStrip(page).click()
+    await expect.poll(() => appLinks(page)).toEqual(['cerelo://', 'cerelo://'])
     await page.waitForURL(settings.android_download, { timeout: 8000 })
   })
 

@@ -19,9 +19,10 @@ export function toast(text: string, duration = 2000): void {
 
 let loadingOpen = false
 
+/** The loading indicator; taps still reach the page beneath it, as a phone's own indicator without a mask lets them. */
 export function showLoading(title = ''): void {
   loadingOpen = true
-  withToasts(({ showLoadingToast }) => showLoadingToast({ message: title, duration: 0, forbidClick: true, loadingType: 'spinner' }))
+  withToasts(({ showLoadingToast }) => showLoadingToast({ message: title, duration: 0, forbidClick: false, loadingType: 'spinner' }))
 }
 
 export function hideLoading(): void {
