@@ -1,5 +1,6 @@
 import { getCurrentScope, onScopeDispose } from 'vue'
 import { onHide, onShow, onUnload } from '@/platform/pages'
+import { isAppVisible } from '@/platform/appState'
 
 export interface PageTimer {
   /**
@@ -28,7 +29,10 @@ export function usePageTimer(): PageTimer {
   onShow(() => {
     away = false
   })
-  onHide(callOff)
+  onHide(() => {
+    // the app going to the background hides its page too, but the user has not left the page: what it started goes on
+    if (isAppVisible()) callOff()
+  })
   onUnload(callOff)
   if (getCurrentScope()) onScopeDispose(callOff)
 

@@ -5,6 +5,7 @@ import { oneAtATime, serverText, usePageTimer, type PageTimer } from '@/runtime'
 import { PAGE_KEY } from '@/platform/pages/hooks'
 import { createInstance, runHooks, type PageInstance } from '@/platform/pages/instance'
 import { findPage } from '@/config/pages'
+import { leaveForAnotherApp } from '@/platform/appState'
 import PageSkeleton from '@/components/runtime/PageSkeleton.vue'
 
 describe('one tap at a time', () => {
@@ -89,6 +90,20 @@ describe('page timers', () => {
     void timer.later(10, () => moved.push('late'))
     vi.advanceTimersByTime(100)
     expect(moved).toEqual([])
+  })
+
+  it('goes on while the app is in the background: the user has not left the page', async () => {
+    const moved: string[] = []
+    const done = timer.later(800, () => moved.push('home'))
+    vi.advanceTimersByTime(300)
+    const backInFront = leaveForAnotherApp()
+    runHooks(page, 'hide')
+    vi.advanceTimersByTime(200)
+    backInFront()
+    runHooks(page, 'show')
+    vi.advanceTimersByTime(300)
+    expect(moved).toEqual(['home'])
+    expect(await done).toBe(true)
   })
 
   it('a page shown again starts its timers and toasts anew', () => {
