@@ -22,13 +22,26 @@ export function deliverLaunchLink(link: string): void {
   foregroundHandler?.()
 }
 
+/** How long after the app has started listening the link it was started with may arrive once more as an event. */
+const LAUNCH_ECHO_MS = 3000
+
+/**
+ * The link the app was started with is handed over as soon as it is known (Android sends no event for it), and
+ * every link that comes while the app runs. iOS also sends the starting link as the first event: that echo is dropped.
+ */
 export async function startLaunchLinks(): Promise<void> {
   if (!isNativePlatform()) return
   try {
     const { App } = await import('@capacitor/app')
     const launch = await App.getLaunchUrl()
-    if (launch?.url) pending = launch.url
-    await App.addListener('appUrlOpen', (event) => deliverLaunchLink(event.url))
+    let startedWith = launch?.url ?? ''
+    const listening = Date.now()
+    await App.addListener('appUrlOpen', (event) => {
+      const echo = startedWith !== '' && event.url === startedWith && Date.now() - listening < LAUNCH_ECHO_MS
+      startedWith = ''
+      if (!echo) deliverLaunchLink(event.url)
+    })
+    if (launch?.url) deliverLaunchLink(launch.url)
   } catch {
     // no launch arguments on this platform
   }
