@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { openAddress } from '@/runtime/router'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
-import { $api, endpoint, type ApiEnvelope, type ApiReply } from '@/runtime'
+import { $api, endpoint, useSessionStore, type ApiEnvelope, type ApiReply } from '@/runtime'
 import { mountPage, type MountedPage } from '../support/mountPage'
 import { phone } from '../support/fakePhone'
 import { useUserInfo } from '@/behaviours/account/userInfo'
@@ -156,6 +156,15 @@ describe('about us and the agreements menu', () => {
     expect(mounted.wrapper.find('img').attributes('src')).toBe(SETTINGS.web_site_logo)
     expect(mounted.wrapper.find('.about-us__version').text()).toBe('当前版本V9.9.9')
     expect(mounted.wrapper.find('.about-us__copyright').text()).toBe('© Cerelo')
+  })
+
+  it('reads the installed version again on every show', async () => {
+    mounted = await mountPage(AboutUs, '/pages/wode/aboutUs/aboutUs')
+    const read = vi.spyOn(useSessionStore(), 'getAppVersion')
+    await mounted.fire('hide')
+    await mounted.fire('show')
+    expect(read).toHaveBeenCalledTimes(1)
+    expect(sent.filter((call) => call.name === 'fetchSystemSettings')).toHaveLength(1)
   })
 
   it.each([
