@@ -401,4 +401,13 @@ describe('my posts', () => {
     await mounted.fire('show')
     expect(mounted.wrapper.findAll('.listing-card')).toHaveLength(0)
   })
+
+  it('a confirmed choice shows none of the old posts, even when its list is refused', async () => {
+    replies.listMyPosts = [page(POSTS), refused('稍后再试')]
+    mounted = await mountPage(MyPostsPage, '/pages/wode/myPosts/myPosts')
+    expect(mounted.wrapper.findAll('.listing-card')).toHaveLength(POSTS.length)
+    await choose(0, '出售', '确认')
+    expect(texts('.my-posts__filter')[0]).toBe('出售')
+    expect(mounted.wrapper.findAll('.listing-card')).toHaveLength(0)
+  })
 })
