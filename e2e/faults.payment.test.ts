@@ -20,8 +20,8 @@ const PAGES: PageRow[] = [
     loads: ['listPaymentTypes'],
     showsMsg: true,
     forms: [
-      // the payment page words every refusal of the order itself
-      { name: 'WeChat Pay', fields: [], submit: '立即支付', endpoint: 'payOrderWithWechat', bareSuccess: '订单无效，支付失败', refusal: '订单无效，支付失败' },
+      // the payment page words every refusal of the order itself; a success it cannot pay is a failed payment
+      { name: 'WeChat Pay', fields: [], submit: '立即支付', endpoint: 'payOrderWithWechat', bareSuccess: '支付失败,请稍后重试', refusal: '订单无效，支付失败' },
     ],
   },
   {

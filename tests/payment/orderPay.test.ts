@@ -65,7 +65,7 @@ describe.each<[PayTypeCode, string, Record<string, string>]>([
     ['failed with its own text', { code: 1, msg: '', data: ORDER_INFO }, { success: false, errMsg: 'requestPayment:fail [payment]' }, 'failed', ['支付失败,请稍后重试'], false],
     ['refused by the server', { code: 0, msg: '订单已支付', data: null }, null, 'refused', ['订单无效，支付失败'], false],
     ['refused with its code as a text', { code: '0', msg: 'x', data: ORDER_INFO }, null, 'refused', ['订单无效，支付失败'], false],
-    ['a success without parameters', { code: 1, msg: '', data: null }, null, 'refused', ['订单无效，支付失败'], false],
+    ['a success without parameters starts no payment and is told as a failed one', { code: 1, msg: '', data: null }, null, 'failed', ['支付失败,请稍后重试'], false],
     ['no reply', 'no reply', null, 'noReply', [], false],
   ])('%s', async (_case, reply, payment, result, toasts, relaunched) => {
     replies.push(reply)

@@ -100,9 +100,14 @@ export type PaymentPageResult = 'paid' | 'unfinished' | 'cancelled' | 'failed' |
 export async function payMembershipOrder(method: PayTypeCode, orderSn: unknown): Promise<PaymentPageResult> {
   const reply = await PAY_ENDPOINTS[method](orderSn)
   if (!reply) return 'noReply'
-  if (!bringsParameters(reply)) {
+  if (!isSuccess(reply)) {
     $message.info(t('订单无效，支付失败'))
     return 'refused'
+  }
+  // a success without parameters could only fail at the provider: it is told as that failure
+  if (!bringsParameters(reply)) {
+    $message.info(t('支付失败,请稍后重试'))
+    return 'failed'
   }
   const result = await requestPayment(method, reply.data)
   if (isPaid(result)) {
