@@ -197,6 +197,7 @@ describe('grain-station button', () => {
 
   it.each([
     [1, ok({ aid: 3 }), '/pages/wode/mygrainStation/mygrainStation'],
+    [1, ok(null), '/pages/wode/mygrainStation/mygrainStation'],
     ['2', { code: '-1', msg: '暂未加入粮站', data: null }, '/pages/wode/notgrainStation/notgrainStation'],
     [1, { code: -1, msg: '', data: null }, '/pages/wode/notgrainStation/notgrainStation'],
     [1, { code: 0, msg: '失败', data: null }, null],

@@ -1,5 +1,6 @@
 // The grain station record, its two endpoints and how every station view reads it.
-import { $api, endpoint, isRecord, isSuccess, validate, serverText as text, type ApiEnvelope } from '@/runtime'
+import { $api, $urouter, endpoint, isRecord, isSuccess, validate, serverText as text, type ApiEnvelope } from '@/runtime'
+import { JOIN_START, OWN_STATION } from './signUp'
 import type { StoredLocation } from '../share/locationFix'
 
 type Wire = number | string
@@ -99,13 +100,30 @@ export async function fetchStationByAid(aid: string, position: StoredLocation): 
 /** `code` -1, as a number or a text: the user has no station yet. */
 export const meansNoStation = (envelope: Pick<ApiEnvelope, 'code'>): boolean => text(envelope.code).trim() === '-1'
 
-export type OwnStation = { kind: 'station'; station: GrainStation } | { kind: 'none' } | { kind: 'failed' }
+/** `unread`: the server says the user has a station (code 1) but sends no record of it. */
+export type OwnStation = { kind: 'station'; station: GrainStation } | { kind: 'unread' } | { kind: 'none' } | { kind: 'failed' }
 
 /** The signed-in user's own station, looked up by the user's id. */
 export async function fetchOwnStation(userId: unknown): Promise<OwnStation> {
   const reply = await $api.post<GrainStation>(endpoint('fetchGrainStation'), { user_id: userId ?? '' })
-  if (isSuccess(reply.data)) return isRecord(reply.data.data) ? { kind: 'station', station: reply.data.data as GrainStation } : { kind: 'failed' }
+  if (isSuccess(reply.data)) return isRecord(reply.data.data) ? { kind: 'station', station: reply.data.data as GrainStation } : { kind: 'unread' }
   return meansNoStation(reply.data) ? { kind: 'none' } : { kind: 'failed' }
+}
+
+/**
+ * The grain-station button: the own station page when the server says the user has one (its record or not), the
+ * join start when it says there is none; any other answer, or no answer, does nothing.
+ */
+export async function openOwnStationOrJoin(userId: unknown): Promise<void> {
+  let own: OwnStation
+  try {
+    own = await fetchOwnStation(userId)
+  } catch {
+    // the request client has said what went wrong
+    return
+  }
+  if (own.kind === 'station' || own.kind === 'unread') $urouter.navigateTo(OWN_STATION)
+  else if (own.kind === 'none') $urouter.navigateTo(JOIN_START)
 }
 
 /** The business category names, one text split at every "，"; an empty text gives none. */

@@ -1,12 +1,11 @@
 // The buy-and-sell tab's frame: its four sections, which one a load opens, the share-to-unlock decision,
 // the listing filters shared by the sale and purchase sections, and the grain-station button.
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { $urouter, isRecord, useSessionStore, type Fields } from '@/runtime'
+import { isRecord, useSessionStore, type Fields } from '@/runtime'
 import type { BusinessSection } from '@/behaviours/home/tabSections'
 import { shareGate, type ShareGateFlags } from '@/behaviours/share/share'
 import { memberGateToast } from '@/behaviours/share/memberGate'
-import { fetchOwnStation } from '@/behaviours/stations/station'
-import { JOIN_START, OWN_STATION } from '@/behaviours/stations/signUp'
+import { openOwnStationOrJoin } from '@/behaviours/stations/station'
 import type { StationCategory } from '@/behaviours/stations/sectionSetup'
 
 export type { BusinessSection }
@@ -81,19 +80,6 @@ export function openGrainStationButton(isVip: unknown): void {
   memberGateToast(isVip, () => {
     if (stationLookup) return
     stationLookup = true
-    void lookUpOwnStation().finally(() => (stationLookup = false))
+    void openOwnStationOrJoin(useSessionStore().userInfo.id ?? '').finally(() => (stationLookup = false))
   })
-}
-
-async function lookUpOwnStation(): Promise<void> {
-  const session = useSessionStore()
-  let own: Awaited<ReturnType<typeof fetchOwnStation>>
-  try {
-    own = await fetchOwnStation(session.userInfo.id ?? '')
-  } catch {
-    // the request client has said what went wrong
-    return
-  }
-  if (own.kind === 'station') $urouter.navigateTo(OWN_STATION)
-  else if (own.kind === 'none') $urouter.navigateTo(JOIN_START)
 }
