@@ -59,12 +59,15 @@ function posterOf(listing: ListingFixture, db: Db): PosterFixture {
   const poster = listingPosters.find((entry) => entry.user_id === listing.poster) ?? accountPoster(db, listing.poster) ?? listingPosters[0]
   const account = db.users.find((user) => user.aid === poster.user_id)
   // a fixture account's membership is what its record says now
-  return account ? { ...poster, nickname: account.nickname || poster.nickname, is_vip: account.is_vip, certified: account.certified } : poster
+  return account
+    ? { ...poster, nickname: account.nickname || poster.nickname, avatar: account.avatar || poster.avatar, is_vip: account.is_vip, certified: account.certified }
+    : poster
 }
 
 function picture(c: MockContext, name: string): string {
   // an uploaded picture is stored at its full address
   if (/^https?:\/\//.test(name)) return name
+  if (name.startsWith('/')) return selfUrl(c, name)
   if (name.startsWith('grain:')) return selfUrl(c, `/mock-pictures/${name.slice(6)}.png`)
   return selfUrl(c, `/h5/static/images/${name}`)
 }

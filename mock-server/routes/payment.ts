@@ -148,6 +148,9 @@ function applyPaidOrder(db: Db, order: OrderRecord): void {
     const from = user.is_vip && user.vipguoqishijian > today ? user.vipguoqishijian : today
     user.vipguoqishijian = addYears(from, Number(plan.mingcheng))
     user.is_vip = Math.max(user.is_vip, plan.level)
+    // a membership puts on the map the station its owner signed up before being a member
+    const station = ownStationOf(db, user)
+    if (station) station.listed = true
   } else if (order.leixing === 2) {
     const listing = listingsOf(db).find((entry) => entry.aid === order.target)
     if (listing) listing.shifouzhiding = 2

@@ -102,6 +102,14 @@ describe('paying orders', () => {
     expect(station.listed).toBe(true)
   })
 
+  it('a paid membership puts on the map the station its owner signed up before being a member', async () => {
+    const token = await tokenOf(PLAIN)
+    const own = stationsOf(db()).find((entry) => entry.owner === userOf(PLAIN).aid)!
+    own.listed = false
+    await notify({ order_sn: (await order(token, { jiage: '1', leixing: '1', vip_id: '1' })).dingdanhao })
+    expect(own.listed).toBe(true)
+  })
+
   it('extends a running membership from its end and places a paid listing on top', async () => {
     const token = await tokenOf(MEMBER)
     const plan = await order(token, { jiage: '298.00', leixing: '1', vip_id: '1' })

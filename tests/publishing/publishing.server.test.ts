@@ -104,6 +104,14 @@ describe('publishListing', () => {
     expect(await posts(await tokenOf(MEMBER))).not.toContain(data.aid)
   })
 
+  it("shows its publisher's own avatar once one is saved", async () => {
+    const token = await tokenOf(NEW_MEMBER)
+    const { data } = await call<{ aid: number }>('publishListing', PURCHASE, token)
+    server.db().users.find((user) => user.mobile === NEW_MEMBER)!.avatar = 'http://127.0.0.1/upload/7.png'
+    const item = (await listed('2')).find((entry) => entry.aid === data.aid)!
+    expect(item.user_avatar).toBe('http://127.0.0.1/upload/7.png')
+  })
+
   it('gives each listing its own id', async () => {
     const token = await tokenOf(MEMBER)
     const first = await call<{ aid: number }>('publishListing', SALE, token)
