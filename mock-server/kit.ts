@@ -121,3 +121,10 @@ export const nextAid = (rows: readonly { aid: number }[], floor = 0): number => 
 export function ownEntry<T>(table: Readonly<Record<string, T>>, key: string): T | undefined {
   return Object.hasOwn(table, key) ? table[key] : undefined
 }
+
+const pad = (n: number) => String(n).padStart(2, '0')
+
+/** A day as the server writes it, in its local time: "2026-03-01". */
+export const dayText = (date: Date): string => `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`
+/** A moment as the server writes it, in its local time: "2026-03-01 08:30:00". */
+export const timeText = (date: Date): string => `${dayText(date)} ${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`

@@ -1,6 +1,6 @@
-import { fail, nextAid, ok, okPage, route, signedIn, type Envelope, type Fields, type MockApp } from '../kit.ts'
+import { dayText, fail, nextAid, ok, okPage, route, signedIn, timeText, type Envelope, type Fields, type MockApp } from '../kit.ts'
 import type { Db, UserRecord } from '../state.ts'
-import { dayText, round2, timeText, type BookEntryRow, type DelivererRow } from '../fixtures/bookkeeping.ts'
+import { round2, type BookEntryRow, type DelivererRow } from '../fixtures/bookkeeping.ts'
 
 const entriesOf = (db: Db): BookEntryRow[] => ((db.bookEntries ??= []) as BookEntryRow[])
 const deliverersOf = (db: Db): DelivererRow[] => ((db.deliverers ??= []) as DelivererRow[])

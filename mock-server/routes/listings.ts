@@ -1,4 +1,4 @@
-import { currentUser, fail, ok, okPage, route, selfUrl, signedIn, type MockApp, type MockContext } from '../kit.ts'
+import { currentUser, fail, ok, okPage, route, selfUrl, signedIn, timeText, type MockApp, type MockContext } from '../kit.ts'
 import type { Db, UserRecord } from '../state.ts'
 import {
   GEOCODER_CITIES,
@@ -24,7 +24,7 @@ const sharesOf = (db: Db): ShareEntry[] => (db.listingShares as ShareEntry[] | u
 export const contactsOf = (db: Db): ContactEntry[] => (db.listingContacts as ContactEntry[] | undefined) ?? []
 const callsOf = (db: Db): ContactEntry[] => (db.listingCalls as ContactEntry[] | undefined) ?? []
 
-const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ')
+const now = () => timeText(new Date())
 const sameId = (a: unknown, b: unknown) => String(a ?? '').trim() !== '' && String(a ?? '').trim() === String(b ?? '').trim()
 
 /** A region filter ("河南省-周口市", the picker's label) matches a listing whose region names its parts in order. */

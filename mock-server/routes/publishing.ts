@@ -1,4 +1,4 @@
-import { fail, nextAid, ok, route, signedIn, type Fields, type MockApp } from '../kit.ts'
+import { dayText, fail, nextAid, ok, route, signedIn, type Fields, type MockApp } from '../kit.ts'
 import type { Db, UserRecord } from '../state.ts'
 import type { ListingFixture } from '../fixtures/listings.ts'
 import { LISTING_OPTIONS, VARIETY_TREE, type OptionFixture, type VarietyFixture } from '../fixtures/trading.ts'
@@ -94,7 +94,7 @@ function listingFrom(fields: Fields, user: UserRecord, aid: number): NewListing 
     poster: user.aid,
     shifouzhiding: 1,
     zhuangtai: 1,
-    create_time: new Date().toISOString().slice(0, 10),
+    create_time: dayText(new Date()),
   }
 }
 

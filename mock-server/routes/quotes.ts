@@ -1,4 +1,4 @@
-import { fail, ok, route, type MockApp } from '../kit.ts'
+import { dayText, fail, ok, route, type MockApp } from '../kit.ts'
 import type { Db } from '../state.ts'
 import { homeOf } from '../fixtures/home.ts'
 import { MANUFACTURERS, type ManufacturerFixture } from '../fixtures/trading.ts'
@@ -14,7 +14,6 @@ const byKey = (key: string) => MANUFACTURERS.find((firm) => firm.key === key)
 const byAid = (aid: string | undefined) => MANUFACTURERS.find((firm) => String(firm.aid) === String(aid ?? '').trim())
 
 const pad = (n: number) => String(n).padStart(2, '0')
-const dayText = (date: Date) => `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`
 
 /** The last `days` days up to today, as "MM-DD". */
 function lastDays(days: number): string[] {

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createMockApp } from '../../mock-server/app.ts'
 import { signIn, type Db } from '../../mock-server/state.ts'
-import { dayText, type BookEntryRow } from '../../mock-server/fixtures/bookkeeping.ts'
+import type { BookEntryRow } from '../../mock-server/fixtures/bookkeeping.ts'
+import { dayText } from '../../mock-server/kit.ts'
 import { endpoint, type EndpointName } from '@/config/apiUrls'
 import { BOOK_ENDPOINTS } from './fakeBook'
 
