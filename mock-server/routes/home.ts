@@ -1,18 +1,11 @@
 import { currentUser, fail, ok, okPage, route, selfUrl, type MockContext, type MockApp } from '../kit.ts'
-import type { Db, UserRecord } from '../state.ts'
+import type { Db } from '../state.ts'
 import { homeOf, type NewsRecord } from '../fixtures/home.ts'
-import type { ShareEntry } from '../fixtures/listings.ts'
+import { hasRecordedShare } from './listings.ts'
 import { pictureReplies, towardsWhite } from '../pictures.ts'
 
 const media = (c: MockContext, name: string) => selfUrl(c, `/media/${name}.png`)
 
-/** News open to a user once any share of theirs is on record, or their record says they have shared. */
-function hasShared(db: Db, user: UserRecord | undefined): boolean {
-  if (!user) return false
-  if (Number(user.is_share) > 0) return true
-  const shares = (db.listingShares as ShareEntry[] | undefined) ?? []
-  return shares.some((share) => share.user_id === user.aid)
-}
 
 function newsItem(c: MockContext, db: Db, item: NewsRecord) {
   const user = currentUser(c)
@@ -22,7 +15,7 @@ function newsItem(c: MockContext, db: Db, item: NewsRecord) {
     newscate_id,
     fengmian: media(c, picture),
     is_vip: user?.is_vip ?? 0,
-    is_share: hasShared(db, user) ? 1 : 0,
+    is_share: hasRecordedShare(db, user) ? 1 : 0,
   }
 }
 

@@ -44,9 +44,11 @@ function publishedOn(time: string) {
   return { nian, yue, ri }
 }
 
-/** Whether the user has a recorded share of this record. */
-export function hasShared(db: Db, userId: number, buyId: unknown): boolean {
-  return sharesOf(db).some((entry) => entry.user_id === userId && sameId(entry.buy_id, buyId))
+/** Whether the user has a recorded share: any share of theirs is on record, or their record says they have shared. */
+export function hasRecordedShare(db: Db, user: UserRecord | undefined): boolean {
+  if (!user) return false
+  if (Number(user.is_share) > 0) return true
+  return sharesOf(db).some((entry) => entry.user_id === user.aid)
 }
 
 /** An account that posts without a poster fixture of its own (a listing published through the app). */
@@ -127,11 +129,11 @@ export function presentListing(c: MockContext, listing: ListingFixture, db: Db) 
   }
 }
 
-/** Whether the viewer may phone this listing's poster: a member, or for a sale one who shared it. */
+/** Whether the viewer may phone this listing's poster: a member, or for a sale one with a recorded share. */
 function mayContact(db: Db, viewer: UserRecord | undefined, listing: ListingFixture): boolean {
   if (!viewer) return false
   if (viewer.is_vip) return true
-  return listing.fenlei === 1 && hasShared(db, viewer.aid, listing.aid)
+  return listing.fenlei === 1 && hasRecordedShare(db, viewer)
 }
 
 function findListing(db: Db, aid: unknown): ListingFixture | undefined {
@@ -193,7 +195,7 @@ export function listingsRoutes(app: MockApp, db: () => Db): void {
         ...presentListing(c, listing, data),
         // in this form the flags are the viewer's
         is_vip: viewer?.is_vip ?? 0,
-        is_share: viewer && hasShared(data, viewer.aid, listing.aid) ? 1 : 0,
+        is_share: hasRecordedShare(data, viewer) ? 1 : 0,
         lianxifangshi: callable ? poster.mobile : '',
         zhuangtai: listing.zhuangtai ?? 1,
         ...publishedOn(listing.create_time),
