@@ -32,6 +32,8 @@ export function usePagingList<T = Record<string, unknown>>(postData?: () => Fiel
   let nextPage = 1
   let loading = false
   let target: T[] = []
+  /** The run of a pull-down refresh whose first page has not come: until it does, the list shows what it showed. */
+  let refreshRun = 0
 
   const state = reactive({
     minixPagingListsApi: '',
@@ -63,6 +65,11 @@ export function usePagingList<T = Record<string, unknown>>(postData?: () => Fiel
       // a success that brings no page is no answer: what the list holds stays, and a reload does not count as done
       if (!pageObject || typeof pageObject !== 'object') return
       const items = Array.isArray(pageObject.data) ? pageObject.data : []
+      if (run === refreshRun) {
+        // the page renders the same list object, so it is emptied in place
+        target.splice(0, target.length)
+        refreshRun = 0
+      }
       target.push(...items)
       state.isLoadInit = true
       if (page === 1 && items.length === 0) state.pagingListNoListData = true
@@ -96,9 +103,16 @@ export function usePagingList<T = Record<string, unknown>>(postData?: () => Fiel
 
   onReachBottom(() => pagingListNextPage())
   onPullDownRefresh(async () => {
-    // the page renders the same list object, so it is emptied in place
-    state.listData.splice(0, state.listData.length)
+    // a refresh that brings no first page changes nothing: the items, the footer and the next page stay
+    const kept = { pagingListLoadedAll: state.pagingListLoadedAll, pagingListNoListData: state.pagingListNoListData, isLoadInit: state.isLoadInit }
+    const keptNextPage = nextPage
+    refreshRun = generation + 1
     await pagingListToggle()
+    if (refreshRun !== 0 && refreshRun === generation) {
+      Object.assign(state, kept)
+      nextPage = keptNextPage
+    }
+    refreshRun = 0
     stopPullDownRefresh()
   })
 

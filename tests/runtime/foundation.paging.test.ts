@@ -10,6 +10,11 @@ vi.mock('@/runtime/api', async (importOriginal) => ({
 }))
 
 const { usePagingList } = await import('@/runtime/pagingList')
+const { defineComponent, h } = await import('vue')
+const { mount } = await import('@vue/test-utils')
+const { PAGE_KEY } = await import('@/platform/pages/hooks')
+const { createInstance, runHooks } = await import('@/platform/pages/instance')
+const { findPage } = await import('@/config/pages')
 
 const page = (items: number[], current: number, last: number) => ({
   code: 1,
@@ -86,5 +91,47 @@ describe('paging list', () => {
     calls[1].resolve({ code: 1, msg: '', data: { data: 'oops' } })
     await again
     expect(list.pagingListNoListData).toBe(true)
+  })
+
+  describe('pull-down refresh', () => {
+    /** A paging list inside the contacted list's page, with its first page of 15 items loaded. */
+    async function loadedList() {
+      const instance = createInstance(findPage('pages/wode/haveContacted/haveContacted')!, '', {})
+      let list!: ReturnType<typeof usePagingList<{ aid: number }>>
+      mount(defineComponent({ setup: () => ((list = usePagingList<{ aid: number }>()), () => h('div')) }), { global: { provide: { [PAGE_KEY as symbol]: instance } } })
+      list.minixPagingListsApi = '/m4913/list'
+      list.listData = []
+      const first = list.pagingListToggle()
+      calls[0].resolve(page(range(1, 15), 1, 3))
+      await first
+      return { list, refresh: () => runHooks(instance, 'pullDownRefresh') }
+    }
+
+    it('replaces the items in place once the first page is in', async () => {
+      const { list, refresh } = await loadedList()
+      const shown = list.listData
+      refresh()
+      // while it loads, the items stay on screen
+      expect(list.listData.map((item) => item.aid)).toEqual(range(1, 15))
+      calls[1].resolve(page([7, 8], 1, 1))
+      await tick()
+      expect(list.listData).toBe(shown)
+      expect(shown.map((item) => item.aid)).toEqual([7, 8])
+      expect(list.pagingListLoadedAll).toBe(true)
+    })
+
+    it('changes nothing when the first page does not come, and the next page still loads at the bottom', async () => {
+      const { list, refresh } = await loadedList()
+      refresh()
+      calls[1].resolve({ code: 0, msg: '服务繁忙', data: null })
+      await tick()
+      expect(list.listData.map((item) => item.aid)).toEqual(range(1, 15))
+      expect([list.isLoadInit, list.pagingListLoadedAll, list.pagingListNoListData]).toEqual([true, false, false])
+      const next = list.pagingListNextPage()
+      expect(calls[2].fields.page).toBe(2)
+      calls[2].resolve(page(range(16, 15), 2, 3))
+      await next
+      expect(list.listDataLength).toBe(30)
+    })
   })
 })
