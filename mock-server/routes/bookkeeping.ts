@@ -70,10 +70,10 @@ function present(row: BookEntryRow) {
 
 const sum = (rows: BookEntryRow[], pick: (row: BookEntryRow) => number) => round2(rows.reduce((total, row) => total + pick(row), 0))
 
-/** Σ amount ÷ Σ net weight; 0 without any weight. */
+/** Σ amount ÷ Σ net weight, to 3 decimals as prices per 斤 are written; 0 without any weight. */
 function average(rows: BookEntryRow[]): number {
   const net = rows.reduce((total, row) => total + row.jingzhong, 0)
-  return net > 0 ? round2(rows.reduce((total, row) => total + row.jine, 0) / net) : 0
+  return net > 0 ? Math.round((rows.reduce((total, row) => total + row.jine, 0) / net) * 1000) / 1000 : 0
 }
 
 const ofKind = (rows: BookEntryRow[], kind: 1 | 2) => rows.filter((row) => row.leixing === kind)

@@ -40,10 +40,10 @@ const entries = () => db().bookEntries as BookEntryRow[]
 const today = () => dayText(new Date())
 const ENTRY = { pinzhong: 1, leixing: '1', shougoujia: '1.25', maozhong: '30000', songliangren: '孙大海', pizhong: '10000', jingzhong: '', jine: '' }
 
-/** Σ amount ÷ Σ net of some stored entries, to 2 decimals, as a check independent of the server's code. */
+/** Σ amount ÷ Σ net of some stored entries, to 3 decimals, as a check independent of the server's code. */
 function averageOf(rows: BookEntryRow[]): number {
   const net = rows.reduce((total, row) => total + row.jingzhong, 0)
-  return net ? Math.round((rows.reduce((total, row) => total + row.jine, 0) / net) * 100) / 100 : 0
+  return net ? Math.round((rows.reduce((total, row) => total + row.jine, 0) / net) * 1000) / 1000 : 0
 }
 
 describe('the bookkeeping server computes every figure itself', () => {
@@ -74,6 +74,12 @@ describe('the bookkeeping server computes every figure itself', () => {
     expect(saved.create_time.startsWith(today())).toBe(true)
     const stats = await call<{ today_info: TwoGrains }>('fetchTodayStats')
     expect(stats.data.today_info.yumi).toMatchObject({ shougouliang: 20000, shougoujunjia: 1.25, xiaoshouliang: 0 })
+  })
+
+  it('keeps the third decimal of a price in its averages', async () => {
+    expect((await call('saveBookkeepingEntry', { ...ENTRY, shougoujia: '1.185' })).code).toBe(1)
+    const stats = await call<{ today_info: TwoGrains }>('fetchTodayStats')
+    expect(stats.data.today_info.yumi).toMatchObject({ shougouliang: 20000, shougoujunjia: 1.185 })
   })
 
   it.each([
