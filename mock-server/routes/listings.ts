@@ -8,12 +8,12 @@ import {
   type ListingFixture,
   type PosterFixture,
   type ShareEntry,
-  type StationFixture,
 } from '../fixtures/listings.ts'
 import { varietyLeafIds } from '../fixtures/trading.ts'
 import { homeOf } from '../fixtures/home.ts'
 import type { CargoLot } from '../fixtures/cargo.ts'
 import { pictureReplies } from '../pictures.ts'
+import { ownStationOf, presentStation } from './stations.ts'
 
 const KIND_NAMES: Record<number, string> = { 1: '出售', 2: '求购' }
 const GRAIN_COLOURS: Record<number, string> = { 1: '#E8B33A', 2: '#C89B52' }
@@ -86,29 +86,6 @@ function coordinate(value: string | undefined, limit: number): number | null {
   if (value === undefined || value.trim() === '') return null
   const number = Number(value)
   return Number.isFinite(number) && Math.abs(number) <= limit ? number : null
-}
-
-function presentStation(c: MockContext, station: StationFixture, fields: Record<string, string>) {
-  const lat = coordinate(fields.lat, 90)
-  const lng = coordinate(fields.lng, 180)
-  const distance = lat === null || lng === null ? '' : `${distanceKm(lat, lng, station.weidu, station.jingdu).toFixed(1)}km`
-  const [pid1, pid2, pid3, pid4, pid5, pid6] = station.cate
-  return {
-    aid: station.aid,
-    mingcheng: station.mingcheng,
-    chengshi: station.chengshi,
-    jingyingnianxian: station.jingyingnianxian,
-    weidu: station.weidu,
-    jingdu: station.jingdu,
-    zhaopaifengmian: station.zhaopaifengmian.map((name) => picture(c, name)),
-    distance,
-    liangzhan_cate_pid1_text: pid1,
-    liangzhan_cate_pid2_text: pid2,
-    liangzhan_cate_pid3_text: pid3,
-    liangzhan_cate_pid4_text: pid4,
-    liangzhan_cate_pid5_text: pid5,
-    liangzhan_cate_pid6_text: pid6,
-  }
 }
 
 /** A listing in its list form: `is_vip` is the poster's. */
@@ -191,6 +168,9 @@ export function listingsRoutes(app: MockApp, db: () => Db): void {
       const viewer = currentUser(c)
       const poster = posterOf(listing, data)
       const callable = mayContact(data, viewer, listing)
+      // the poster's own station record, as the station pages show it
+      const account = data.users.find((user) => user.aid === listing.poster)
+      const station = account && ownStationOf(data, account)
       return ok({
         ...presentListing(c, listing, data),
         // in this form the flags are the viewer's
@@ -200,7 +180,7 @@ export function listingsRoutes(app: MockApp, db: () => Db): void {
         zhuangtai: listing.zhuangtai ?? 1,
         ...publishedOn(listing.create_time),
         buyqita_id_name: listing.buyqita_mingcheng.join(','),
-        liangzhan_info: poster.station ? presentStation(c, poster.station, fields) : '',
+        liangzhan_info: station ? presentStation(c, data, station, fields) : '',
         title: `【${KIND_NAMES[listing.fenlei]}】${listing.buycate_mingcheng} ${listing.shuliang}吨`,
         share_text: `${listing.suozaidi}，${listing.zhuangchejiage === '-1' ? '电话沟通' : `${listing.zhuangchejiage}元/斤`}`,
         share_img: picture(c, listing.pictures[0] ?? '4.png'),

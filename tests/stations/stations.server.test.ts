@@ -144,6 +144,17 @@ describe('own station and save', () => {
   })
 })
 
+describe("a listing's station card", () => {
+  it("is its poster's own station as it stands, with the distance from the viewer", async () => {
+    const listing = (db().listings as { aid: number; poster: number }[]).find((entry) => entry.poster === 1001)!
+    const own = (db().stations as { owner: number; mingcheng: string; aid: number }[]).find((entry) => entry.owner === 1001)!
+    own.mingcheng = '郸城丰收粮站（新）'
+    const card = (await call<{ liangzhan_info: Station }>('fetchListing', { aid: String(listing.aid), lat: '33.6', lng: '115.1' })).data.liangzhan_info
+    expect(card).toMatchObject({ aid: own.aid, mingcheng: '郸城丰收粮站（新）' })
+    expect(String(card.distance)).toMatch(/km$/)
+  })
+})
+
 describe('category trees and the address lookup', () => {
   it('ticks exactly the ids sent, nothing for ""', async () => {
     const ticked = (await call<{ children: { aid: number; is_check: boolean }[] }[]>('fetchBusinessCategoryTree', { ids: '102,301' })).data
