@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import { onPullDownRefresh, onReachBottom, stopPullDownRefresh } from '@/platform/pages'
 import { $api, isSuccess, type Fields, type PagedList } from './api'
+import { isRecord } from './records'
 
 export const PAGING_PAGE_SIZE = 15
 
@@ -64,7 +65,8 @@ export function usePagingList<T = Record<string, unknown>>(postData?: () => Fiel
       const pageObject = envelope.data as PagedList<T> | null | undefined
       // a success that brings no page is no answer: what the list holds stays, and a reload does not count as done
       if (!pageObject || typeof pageObject !== 'object') return
-      const items = Array.isArray(pageObject.data) ? pageObject.data : []
+      // an entry that is no record (null, a number) is no item: one must not blank the page
+      const items = Array.isArray(pageObject.data) ? (pageObject.data.filter(isRecord) as T[]) : []
       if (run === refreshRun) {
         // the page renders the same list object, so it is emptied in place
         target.splice(0, target.length)

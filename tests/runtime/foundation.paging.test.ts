@@ -78,6 +78,16 @@ describe('paging list', () => {
     expect(list.pagingListLoadedAll).toBe(true)
   })
 
+  it('leaves out entries that are no records, so one null cannot blank the page', async () => {
+    const list = usePagingList<{ aid: number }>()
+    list.minixPagingListsApi = '/m4913/list'
+    list.listData = []
+    const run = list.pagingListToggle()
+    calls[0].resolve({ code: 1, msg: '', data: { data: [null, { aid: 3001 }, 7, 'x'] } })
+    await run
+    expect(list.listData).toEqual([{ aid: 3001 }])
+  })
+
   it('stops silently on a failed code or a page with no items array', async () => {
     const list = usePagingList()
     list.minixPagingListsApi = '/m4913/list'

@@ -38,7 +38,7 @@ export const manufacturerDetailsAddress = (row: Pick<ManufacturerPriceRow, 'aid'
   `/pages/shouye/manufacturerDetails/manufacturerDetails?aid=${String(row.aid ?? '')}`
 
 /** A group's rows; an absent list counts as none. */
-export const groupRows = (group: ManufacturerPriceGroup): ManufacturerPriceRow[] => (Array.isArray(group.list) ? group.list : [])
+export const groupRows = (group: ManufacturerPriceGroup): ManufacturerPriceRow[] => (Array.isArray(group.list) ? (group.list.filter(isRecord) as ManufacturerPriceRow[]) : [])
 
 const isList = (data: unknown): data is unknown[] => Array.isArray(data)
 
