@@ -80,6 +80,13 @@ const PAY_ENDPOINTS = { wxpay: payOrderWithWechat, alipay: payOrderWithAlipay } 
 /** A success that brings no payment parameters cannot be paid: the provider would only fail on nothing. */
 const bringsParameters = (reply: ApiEnvelope): boolean => isSuccess(reply) && reply.data !== null && reply.data !== undefined && reply.data !== ''
 
+/** A success without parameters could only fail at the provider: it is told as that failure. Whether it was told. */
+function toldUnpayable(reply: ApiEnvelope): boolean {
+  if (bringsParameters(reply)) return false
+  $message.info(t('支付失败,请稍后重试'))
+  return true
+}
+
 const MINE_TAB = '/pages/tabBar/myWode/myWode'
 const TOP_PLACEMENT_SUCCESS = '/pages/fabu/paymentSuccessful/paymentSuccessful'
 
@@ -104,11 +111,7 @@ export async function payMembershipOrder(method: PayTypeCode, orderSn: unknown):
     $message.info(t('订单无效，支付失败'))
     return 'refused'
   }
-  // a success without parameters could only fail at the provider: it is told as that failure
-  if (!bringsParameters(reply)) {
-    $message.info(t('支付失败,请稍后重试'))
-    return 'failed'
-  }
+  if (toldUnpayable(reply)) return 'failed'
   const result = await requestPayment(method, reply.data)
   if (isPaid(result)) {
     afterPaid(ORDER_MEMBERSHIP)
@@ -131,11 +134,7 @@ export async function payWithAlipayApp(kind: typeof ORDER_TOP_PLACEMENT | typeof
     $message.info(reply.msg)
     return false
   }
-  // a success without parameters could only fail at the provider: it is told as that failure, not by its own text
-  if (!bringsParameters(reply)) {
-    $message.info(t('支付失败,请稍后重试'))
-    return false
-  }
+  if (toldUnpayable(reply)) return false
   try {
     await requestPaymentAli(reply.data)
   } catch (error) {
