@@ -3,7 +3,7 @@ import { emptyUserInfo, type UserInfo } from '@/runtime'
 import { gateShown, quotesShareCard, sectionOf } from '@/behaviours/quotes/quotesTab'
 import { quotesPriceChange, vehicleChange } from '@/behaviours/quotes/changeCells'
 import { newsTapOutcome } from '@/behaviours/quotes/newsTap'
-import { applyTrend, manufacturerTrendSettings, vehicleTrendSettings } from '@/components/quotes/trendChart'
+import { applyTrend, manufacturerTrendSettings, vehicleTrendDrawing, vehicleTrendSettings } from '@/components/quotes/trendChart'
 
 const RED = '#db443b'
 const GREEN = '#50b6a2'
@@ -119,6 +119,16 @@ describe('a trend reply on a chart', () => {
     { ...reply, min: ['low'] },
   ])('leaves the chart as it was without both bounds (%#)', (broken) => {
     expect(applyTrend(vehicleTrendSettings(), broken as never)).toBeNull()
+  })
+
+  it.each([
+    ['a null line among lines', { series: [null, { name: '玉米', data: [1, 2] }, 'x'] }, [{ name: '玉米', data: [1, 2] }]],
+    ['a line whose points are no list', { series: [{ name: '玉米', data: 'x' }] }, [{ name: '玉米', data: [] }]],
+    ['series that are no list', { series: { name: '玉米' } }, []],
+  ])('draws the lines that are lines: %s', (_, broken, series) => {
+    const hostile = { ...reply, ...broken, categories: 'x' } as never
+    expect(applyTrend(manufacturerTrendSettings(), hostile)!.data).toEqual({ categories: [], series })
+    expect(vehicleTrendDrawing(hostile, { width: 300, height: 200 })).toMatchObject({ categories: [], series })
   })
 })
 

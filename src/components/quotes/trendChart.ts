@@ -1,9 +1,10 @@
 // The trend charts of the vehicle popup and the manufacturer details: their fixed settings, and what a trend
 // reply changes in them. A chart gets a fresh data record each time, so it draws again. The quotes web page
 // draws its vehicle trend with the canvas drawer instead.
-import type { LineChartData, LineChartSettings } from '@/components/runtime/lineChart/options'
+import type { LineChartData, LineChartSeries, LineChartSettings } from '@/components/runtime/lineChart/options'
 import type { CanvasChartConfig, CanvasChartSettings } from '@/components/runtime/lineChart/canvasChart'
 import type { TrendChartData } from '@/behaviours/quotes/quotesRecords'
+import { isRecord } from '@/runtime'
 
 /** The series colours of every trend chart, in series order. */
 export const TREND_SERIES_COLOURS = ['#1890FF', '#91CB74', '#FAC858', '#EE6666', '#73C0DE', '#3CA272', '#FC8452', '#9A60B4', '#ea7ccc']
@@ -40,6 +41,15 @@ function firstBound(list: unknown): number | undefined {
   return Number.isFinite(number) ? number : undefined
 }
 
+/** Copies of a trend reply's categories and lines; a line that is no record is left out, so one null keeps the others. */
+function trendLines(reply: TrendChartData): { categories: (string | number)[]; series: LineChartSeries[] } {
+  const categories = Array.isArray(reply.categories) ? reply.categories : []
+  const series = (Array.isArray(reply.series) ? reply.series : [])
+    .filter(isRecord)
+    .map((line) => ({ ...line, data: Array.isArray(line.data) ? line.data : [] }))
+  return structuredClone({ categories, series })
+}
+
 /** What a trend reply gives a chart: the settings with its axes and bounds, and copies of its lines. */
 export interface TrendUpdate {
   settings: LineChartSettings
@@ -61,7 +71,7 @@ export function applyTrend(settings: LineChartSettings, reply: TrendChartData): 
       xAxis: { ...settings.xAxis, labelCount: TREND_X_LABELS },
       yAxis: { ...settings.yAxis, splitNumber: TREND_Y_SPLITS, data: [bounds] },
     },
-    data: structuredClone({ categories: reply.categories ?? [], series: reply.series ?? [] }),
+    data: trendLines(reply),
   }
 }
 
@@ -98,6 +108,6 @@ export function vehicleTrendDrawerSettings(): CanvasChartSettings {
 
 /** What the drawer gets of a trend reply: its categories and copies of its lines (`min` and `max` unused). */
 export function vehicleTrendDrawing(reply: TrendChartData, size: { width: number; height: number }): CanvasChartConfig {
-  const { categories, series } = structuredClone({ categories: reply.categories ?? [], series: reply.series ?? [] })
+  const { categories, series } = trendLines(reply)
   return { ...size, categories: categories.map(String), series, settings: vehicleTrendDrawerSettings() }
 }
