@@ -186,6 +186,15 @@ describe('column text pages', () => {
       dialogs += 1
       void dialog.dismiss()
     })
+    // the tricks a compromised back office could slip in: a broken picture with a handler, a script, a script link, a frame
+    const content =
+      '<p>请核实货主信息后再交易。</p>' +
+      '<img src="x" onerror="window.__columnHacked=\'img\';alert(\'img\')">' +
+      '<script>window.__columnHacked=\'script\';alert(\'script\')</script>' +
+      '<a href="javascript:window.__columnHacked=\'link\';alert(\'link\')">查看交易规则</a>' +
+      '<iframe src="/download" title="frame"></iframe>'
+    const article = { aid: 18, name: '大货专区须知', thumb_img: '', introduce: '', content }
+    await phone.current.fault({ path: endpoint('fetchColumnArticle'), envelope: { code: 1, msg: '', data: article } })
     await phone.current.open('pages/dlzc/agreements/dahuozhuanqu')
     await page.getByRole('heading', { name: '大货专区须知' }).waitFor()
     await page.getByText('请核实货主信息后再交易').waitFor()
