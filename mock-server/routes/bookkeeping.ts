@@ -11,7 +11,8 @@ const GRAIN_KEYS = { 1: 'yumi', 2: 'xiaomai' } as const
 const MAX_NAME = 30
 const MAX_WEIGHT = 10_000_000
 const JIN_PER_TONNE = 2000
-const DECIMAL = /^\d+(\.\d+)?$/
+// a number field holds "1." on its way to "1.35": the point alone reads as the whole number
+const DECIMAL = /^\d+(\.\d*)?$/
 
 const trimmed = (value: unknown): string => String(value ?? '').trim()
 

@@ -51,6 +51,7 @@ describe('the bookkeeping server computes every figure itself', () => {
     ['a plain weighing', { shougoujia: '1.25', maozhong: '30000', pizhong: '10000' }, { pirce: 25000, jingzhong: 20000 }],
     ['decimals, the amount to 2 places', { shougoujia: '1.235', maozhong: '1000.5', pizhong: '0.3' }, { pirce: 1235.25, jingzhong: 1000.2 }],
     ['gross equal to tare', { shougoujia: '1.2', maozhong: '900', pizhong: '900' }, { pirce: 0, jingzhong: 0 }],
+    ['a price typed up to its point', { shougoujia: '1.', maozhong: '1200', pizhong: '900' }, { pirce: 300, jingzhong: 300 }],
   ])('calculates %s as numbers', async (_case, fields, expected) => {
     const reply = await call('calculateEntryAmount', fields)
     expect(reply).toMatchObject({ code: 1, data: expected })
@@ -61,6 +62,7 @@ describe('the bookkeeping server computes every figure itself', () => {
     ['an empty price', { shougoujia: '' }, '请输入价格'],
     ['a weight that is no number', { maozhong: '12a' }, '请输入正确的数字'],
     ['a negative tare', { pizhong: '-5' }, '请输入正确的数字'],
+    ['a point alone', { shougoujia: '.' }, '请输入正确的数字'],
   ])('refuses to calculate %s', async (_case, change, msg) => {
     const reply = await call('calculateEntryAmount', { shougoujia: '1.2', maozhong: '1000', pizhong: '100', ...change })
     expect(reply).toMatchObject({ code: 0, msg })
