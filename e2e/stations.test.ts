@@ -206,8 +206,13 @@ describe('station editing', () => {
     await waitForPage(page, 'pages/wode/grainEditing/grainEditing')
     expect(await top(page).locator('.station-form__business .station-form__chip').allInnerTexts()).toEqual(['玉米收购', '烘干'])
 
-    await top(page).locator('.station-form__location').click()
+    // the geocoder names no place here: the region alone, not twice
     const picker = page.locator('.location-picker')
+    await top(page).locator('.station-form__location').click()
+    await picker.locator('.location-picker__map').click({ position: { x: 200, y: 200 } })
+    await picker.getByRole('button', { name: '确定' }).click()
+    await expect.poll(() => top(page).locator('.station-form__location input').inputValue()).toBe('河南省周口市')
+    await top(page).locator('.station-form__location').click()
     await picker.locator('.location-picker__map').click({ position: { x: 200, y: 200 } })
     await picker.locator('.location-picker__name').fill('新址')
     await picker.getByRole('button', { name: '确定' }).click()

@@ -60,7 +60,8 @@ function pickerView(options: LocationPickerOptions, finish: (result: PickedLocat
         const ticket = ++asked
         const found = await reverseGeocode(point.latitude, point.longitude)
         // only the last tap names the place, and never over what the user typed
-        if (ticket === asked && found && !typed) name.value = found.name || `${found.province}${found.city}`
+        // the caller puts the region in front of the name itself, so a place without a name stays ''
+        if (ticket === asked && found && !typed) name.value = found.name
       }
 
       onMounted(() => {
