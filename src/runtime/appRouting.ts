@@ -65,6 +65,13 @@ export function linkTarget(link: string): string | undefined {
   return `/${path}?${pairs.join('&')}`
 }
 
+/** The quotes web page's link names its section in `type`; the tab reads its section from storage, as a push leaves it. */
+function rememberQuotesSection(target: string): void {
+  const [path, query = ''] = target.split('?')
+  const type = new URLSearchParams(query).get('type') ?? ''
+  if (path === QUOTES_TAB && /^[1-4]$/.test(type)) setStorageSync('typess', Number(type))
+}
+
 const isTabPage = (target: string): boolean => {
   const row = findPage(target.split('?')[0])
   return row !== undefined && (TAB_PAGES as readonly string[]).includes(row.path)
@@ -81,6 +88,7 @@ export function launchLink(): void {
   clearLaunchArgument()
   const target = linkTarget(link)
   if (!target) return
+  rememberQuotesSection(target)
   if (isTabPage(target)) openAddress.reLaunch(target)
   else openAddress.navigateTo(target)
 }

@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { getStorageSync, setStorageSync, clearStorageExcept } from '@/platform/storage'
 
 const navigateTo = vi.fn()
-vi.mock('@/runtime/router', () => ({ openAddress: { navigateTo: (path: string) => navigateTo(path) } }))
+const reLaunch = vi.fn()
+vi.mock('@/runtime/router', () => ({ openAddress: { navigateTo: (path: string) => navigateTo(path), reLaunch: (path: string) => reLaunch(path) } }))
 
 const { pushRoute, launchLink, linkTarget } = await import('@/runtime/appRouting')
 const { deliverLaunchLink, setForegroundHandler } = await import('@/platform/launchLink')
@@ -62,6 +63,18 @@ describe('launch links', () => {
     launchLink()
     expect(navigateTo).toHaveBeenCalledTimes(1)
     expect(navigateTo).toHaveBeenCalledWith('/pages/shouye/saleDetails/cargoareaDetails?aid=12')
+  })
+  it.each([
+    ['?type=3', 3],
+    ['?type=1', 1],
+    ['?type=7', '2'],
+    ['?aid=3', '2'],
+  ])('opens the quotes tab alone, in the section its link names: %s', (query, section) => {
+    setStorageSync('typess', '2')
+    deliverLaunchLink(`cerelo://pages/tabBar/marketPage/marketPage${query}`)
+    launchLink()
+    expect(reLaunch).toHaveBeenLastCalledWith(`/pages/tabBar/marketPage/marketPage${query}`)
+    expect(getStorageSync('typess')).toBe(section)
   })
   it('handles a link handed over in the foreground at once', () => {
     setForegroundHandler(launchLink)
