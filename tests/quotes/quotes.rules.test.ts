@@ -121,6 +121,13 @@ describe('a trend reply on a chart', () => {
     expect(applyTrend(vehicleTrendSettings(), broken as never)).toBeNull()
   })
 
+  it('draws a reply without bounds on its own scale when asked, leaving no earlier bounds on it', () => {
+    const bounded = applyTrend(vehicleTrendSettings(), reply)!.settings
+    const update = applyTrend(bounded, { ...reply, min: undefined, max: [] }, true)!
+    expect(update.settings.yAxis?.data).toEqual([{}])
+    expect(update.data.series).toEqual(reply.series)
+  })
+
   it.each([
     ['a null line among lines', { series: [null, { name: '玉米', data: [1, 2] }, 'x'] }, [{ name: '玉米', data: [1, 2] }]],
     ['a line whose points are no list', { series: [{ name: '玉米', data: 'x' }] }, [{ name: '玉米', data: [] }]],

@@ -58,12 +58,13 @@ export interface TrendUpdate {
 
 /**
  * The chart after a trend reply: 4 x labels, 6 y splits, the bounds from the first elements of `min` and `max`
- * (the other settings kept), and a new data record. Null when the reply lacks a bound: the chart stays as it was.
+ * (the other settings kept), and a new data record. A reply that lacks a bound gives null, so the chart stays as it
+ * was, unless `unbounded` asks for its lines on a scale of their own (no earlier row's bounds left on them).
  */
-export function applyTrend(settings: LineChartSettings, reply: TrendChartData): TrendUpdate | null {
+export function applyTrend(settings: LineChartSettings, reply: TrendChartData, unbounded = false): TrendUpdate | null {
   const min = firstBound(reply.min)
   const max = firstBound(reply.max)
-  if (min === undefined || max === undefined) return null
+  if ((min === undefined || max === undefined) && !unbounded) return null
   const bounds = { ...(settings.yAxis?.data?.[0] ?? {}), min, max }
   return {
     settings: {
