@@ -371,6 +371,7 @@ describe('my posts', () => {
     expect(sale.find('.sale-card__picture').attributes('src')).toMatch(/4\.png$/)
     expect(sale.findAll('.sale-card__badges span').map((badge) => badge.text())).toEqual(['已实名', 'VIP会员'])
     expect(purchase.find('.listing-card__head').text()).toBe('求购普麦1.5元/斤')
+    expect(other.find('.listing-card__head').text()).toBe('其他x1吨1元/斤')
     expect(other.find('.listing-card__remark').text()).toBe('备注备注文字')
     expect(other.find('.listing-card__columns').exists()).toBe(false)
     await purchase.trigger('click')
