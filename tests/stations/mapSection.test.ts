@@ -142,8 +142,9 @@ describe('the map section on the tab', () => {
     await wrapper.findAll('.business__section')[0].trigger('click')
     await flushPromises()
     await wrapper.findAll('.business__section')[2].trigger('click')
-    // before the new map reply lands, nothing of the old one is drawn
+    // before the new map reply lands, none of the old markers is drawn; the circles wait for the reply
     expect(wrapper.findComponent({ name: 'MapView' }).props('markers')).toEqual([])
+    expect(wrapper.findComponent({ name: 'MapView' }).props('circles')).toEqual([CIRCLE])
     await flushPromises()
     expect(wrapper.findComponent({ name: 'MapView' }).props('markers')).toEqual([MARKER])
   })

@@ -103,10 +103,9 @@ export async function loadStationSection(state: StationSectionState): Promise<vo
   state.markers = overlays.markers
 }
 
-/** A header switch away from or into the section drops its markers and its list. */
+/** A header switch away from or into the section drops its markers and its list; the circles stay until a map reply replaces them. */
 export function emptyStationSection(state: StationSectionState): void {
   state.markers = []
-  state.circles = []
   state.stations.minixPagingListsApi = ''
   state.stations.listData = []
 }
