@@ -198,7 +198,7 @@ describe('listing details', () => {
     expect(new URL(page.url()).hash).toBe('#/pages/wode/rurchaseMembership/rurchaseMembership')
   })
 
-  it("a member's 立刻拨打 records the contact, then the call, then dials", async () => {
+  it("a member's 立刻拨打 records the contact, then the call, then dials, once for a double tap", async () => {
     const { page, context } = phone.current
     const listing = (await allListings('2')).data[1]
     const details = await ask<{ lianxifangshi: string }>('fetchListing', { aid: listing.aid }, (await sessionOf(MEMBER)).token)
@@ -207,9 +207,10 @@ describe('listing details', () => {
     const requests = watchRequests(page, ['recordContact', 'recordCall'])
     await phone.current.open(`pages/shouye/saleDetails/saleDetails?aid=${listing.aid}`)
     await page.getByRole('button', { name: '立即联系' }).click()
-    await page.getByRole('dialog', { name: '温馨提示' }).getByRole('button', { name: '立刻拨打' }).click()
+    await page.getByRole('dialog', { name: '温馨提示' }).getByRole('button', { name: '立刻拨打' }).dblclick()
     await page.getByRole('dialog', { name: '温馨提示' }).waitFor({ state: 'hidden' })
     await expect.poll(() => phone.current.dialled()).toEqual([details.lianxifangshi])
+    await page.waitForTimeout(300)
     expect(requests).toEqual([
       { name: 'recordContact', body: { buy_aid: String(listing.aid) } },
       { name: 'recordCall', body: { buy_aid: String(listing.aid) } },

@@ -241,15 +241,13 @@ describe('contactCall', () => {
     expect(phone.dialled).toEqual([])
   })
 
-  it('a second tap while the first call is on its way records nothing and dials once; the next call goes through', async () => {
+  it('posts a record of its own for each call, even while an earlier one is on its way', async () => {
     const seen = serve({ [endpoint('recordContact')]: { code: 1, msg: '', data: null }, [endpoint('recordCall')]: { code: 1, msg: '', data: null } })
-    const first = contactCall({ aid: '3002', phone: '13911110001' })
-    await expect(contactCall({ aid: '3002', phone: '13911110001' })).resolves.toBe(false)
-    await expect(first).resolves.toBe(true)
-    expect(seen.map((entry) => entry.path)).toEqual([endpoint('recordContact'), endpoint('recordCall')])
-    expect(phone.dialled).toEqual(['13911110001'])
-    await contactCall({ aid: '3002', phone: '13911110001' })
-    expect(phone.dialled).toHaveLength(2)
+    const closeDialog = vi.fn()
+    const calls = [contactCall({ aid: '3002', phone: '13911110001' }), contactCall({ aid: '3011', phone: '13911110002', closeDialog })]
+    expect(closeDialog).toHaveBeenCalledOnce()
+    await expect(Promise.all(calls)).resolves.toEqual([true, true])
+    expect(seen.filter((entry) => entry.path === endpoint('recordContact')).map((entry) => entry.body)).toEqual([{ buy_aid: '3002' }, { buy_aid: '3011' }])
   })
 
   it('dials even when recordCall fails', async () => {

@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { $api, callMobile, endpoint, isSuccess, oneAtATime } from '@/runtime'
+import { $api, callMobile, endpoint, isSuccess } from '@/runtime'
 
 export interface ContactCallOptions {
   /** The listing's aid, sent as `buy_aid`. */
@@ -11,20 +11,16 @@ export interface ContactCallOptions {
 }
 
 /**
- * `contactCall`: posts `recordContact` {`buy_aid`} and closes the call dialog without waiting.
+ * `contactCall`: closes the call dialog and posts `recordContact` {`buy_aid`} without waiting.
  * Only on code 1 it posts `recordCall` {`buy_aid`} (reply not read) and dials straight away;
- * any other reply, or no reply, ends silently. A tap while a call is on its way is dropped, so a
- * double tap records and dials once. Resolves whether the number was dialled.
+ * any other reply, or no reply, ends silently. Each call posts its own record: a second one needs the
+ * dialog opened again, so a page drops a tap that finds its dialog already closed. Resolves whether
+ * the number was dialled.
  */
-export async function contactCall(options: ContactCallOptions): Promise<boolean> {
-  return (await oneCall(options)) ?? false
-}
-
-const oneCall = oneAtATime(async ({ aid, phone, closeDialog }: ContactCallOptions): Promise<boolean> => {
-  const accepted = $api.post(endpoint('recordContact'), { buy_aid: aid })
+export async function contactCall({ aid, phone, closeDialog }: ContactCallOptions): Promise<boolean> {
   closeDialog?.()
   try {
-    if (!isSuccess((await accepted).data)) return false
+    if (!isSuccess((await $api.post(endpoint('recordContact'), { buy_aid: aid })).data)) return false
   } catch {
     return false
   }
@@ -33,7 +29,7 @@ const oneCall = oneAtATime(async ({ aid, phone, closeDialog }: ContactCallOption
   })
   await callMobile(phone)
   return true
-})
+}
 
 export interface ContactPopup {
   /** The notice dialog "友情提示" that some pages show before the call dialog. */
