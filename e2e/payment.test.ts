@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { ask, sessionOf, storePosition, usePhone, watchRequests } from './harness'
+import { endpoint, type EndpointName } from '../src/config/apiUrls'
 import { launch } from './faultKit'
 
 const phone = usePhone()
@@ -143,5 +144,39 @@ describe('the own posts', () => {
     await card.getByRole('button', { name: '拨打电话' }).click()
     await expect.poll(() => phone.current.dialled()).toEqual([number])
     expect(recorded).toEqual([])
+  })
+})
+
+describe('a reply that comes after the user left its page', () => {
+  // the first page opens, the others come by launch links (which need a query); the last one is left while it waits
+  it.each<[string, string, string[], EndpointName, (page: Page) => Promise<void>]>([
+    ['a membership order', PLAIN, [MINE, `${PLANS}?from=mine`], 'createOrder', async (page) => {
+      await frame(page).locator('.plans__card[aria-checked="true"]').waitFor()
+      await frame(page).getByRole('switch').click()
+      await tap(page, '确认支付')
+    }],
+    ['a take-down', MEMBER, [MINE, 'pages/wode/myPosts/myPosts?from=mine', 'pages/wode/mypostingDetails/mypostingDetails?aid=3001'], 'takeDownListing', async (page) => {
+      await tap(page, '立刻下架')
+      await page.getByRole('dialog', { name: '立刻下架' }).getByRole('button', { name: '确定' }).click()
+    }],
+  ])('%s moves no other page', async (_case, user, [first, ...launched], name, act) => {
+    const { page } = phone.current
+    await phone.current.signInAs(user)
+    await phone.current.open(first)
+    await frame(page).waitFor()
+    for (const target of launched) {
+      const [path, query] = target.split('?')
+      await launch(page, path, query)
+    }
+    await phone.current.fault({ path: endpoint(name), delay: 1200 })
+    const replied = page.waitForResponse((response) => new URL(response.url()).pathname === endpoint(name))
+    await act(page)
+    await page.goBack()
+    const left = [first, ...launched].at(-2)!.split('?')[0]
+    await onPage(page, left)
+    await replied
+    await page.waitForTimeout(300)
+    expect(await frame(page).getAttribute('data-page')).toBe(left)
+    expect(await phone.current.stackDepth()).toBe(launched.length)
   })
 })

@@ -125,9 +125,14 @@ export async function payMembershipOrder(method: PayTypeCode, orderSn: unknown):
 
 /**
  * The Alipay payment of a top placement or a station join through `requestPaymentAli`: the server's `msg` when it
- * refuses the order, and the kind's next step once paid. Resolves whether the order was paid.
+ * refuses the order, and the kind's next step once paid, through `whileShown` (a page's timer: a payment that ends
+ * after the user left moves no other page). Resolves whether the order was paid.
  */
-export async function payWithAlipayApp(kind: typeof ORDER_TOP_PLACEMENT | typeof ORDER_STATION_JOIN, orderSn: unknown): Promise<boolean> {
+export async function payWithAlipayApp(
+  kind: typeof ORDER_TOP_PLACEMENT | typeof ORDER_STATION_JOIN,
+  orderSn: unknown,
+  whileShown: (step: () => void) => unknown = (step) => step(),
+): Promise<boolean> {
   const reply = await payOrderWithAlipay(orderSn)
   if (!reply) return false
   if (!isSuccess(reply)) {
@@ -141,7 +146,7 @@ export async function payWithAlipayApp(kind: typeof ORDER_TOP_PLACEMENT | typeof
     if (error instanceof PaymentError) return false
     throw error
   }
-  afterPaid(kind)
+  whileShown(() => afterPaid(kind))
   return true
 }
 

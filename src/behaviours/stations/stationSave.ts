@@ -1,6 +1,6 @@
 // "确定" of the station form and of the editing page: the checks, one save at a time, and the reply.
 import { ref } from 'vue'
-import { $message, isSuccess } from '@/runtime'
+import { $message, isSuccess, usePageTimer } from '@/runtime'
 import { memberGateAfterSave } from '../share/memberGate'
 import { saveGrainStation, stationFormProblem, type SaveOrder, type StationSaveFields, type StationSaveResult } from './station'
 
@@ -14,6 +14,7 @@ export interface StationSaveOptions {
 
 export function useStationSave(fields: () => StationSaveFields, options: StationSaveOptions) {
   const saving = ref(false)
+  const timer = usePageTimer()
 
   async function submit(): Promise<void> {
     if (saving.value) return
@@ -31,7 +32,8 @@ export function useStationSave(fields: () => StationSaveFields, options: Station
         return
       }
       const result: StationSaveResult = reply.data && typeof reply.data === 'object' ? reply.data : {}
-      memberGateAfterSave(result.is_vip, () => options.member(result), () => options.nonMember(result))
+      // a reply that comes after the user left moves no other page
+      timer.whileShown(() => memberGateAfterSave(result.is_vip, () => options.member(result), () => options.nonMember(result)))
     } catch {
       // the client has told the user; the form keeps everything for another tap
     } finally {
