@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { onPullDownRefresh, onReachBottom, stopPullDownRefresh } from '@/platform/pages'
+import { currentPage, onPullDownRefresh, onReachBottom, stopPullDownRefresh } from '@/platform/pages'
 import { $api, isSuccess, type Fields, type PagedList } from './api'
 import { isRecord } from './records'
 
@@ -103,6 +103,7 @@ export function usePagingList<T = Record<string, unknown>>(postData?: () => Fiel
     await load(generation)
   }
 
+  const ownPage = currentPage()
   onReachBottom(() => pagingListNextPage())
   onPullDownRefresh(async () => {
     // a refresh that brings no first page changes nothing: the items, the footer and the next page stay
@@ -115,7 +116,9 @@ export function usePagingList<T = Record<string, unknown>>(postData?: () => Fiel
       nextPage = keptNextPage
     }
     refreshRun = 0
-    stopPullDownRefresh()
+    // the spinner is this page's, whichever page is on top by the time the reply is in
+    if (ownPage) ownPage.stopPullDownRefresh?.()
+    else stopPullDownRefresh()
   })
 
   return state

@@ -114,8 +114,18 @@ describe('paging list', () => {
       const first = list.pagingListToggle()
       calls[0].resolve(page(range(1, 15), 1, 3))
       await first
-      return { list, refresh: () => runHooks(instance, 'pullDownRefresh') }
+      return { list, instance, refresh: () => runHooks(instance, 'pullDownRefresh') }
     }
+
+    it("ends its own page's spinner, even when another page has opened on top meanwhile", async () => {
+      const { instance, refresh } = await loadedList()
+      const stopped = vi.fn()
+      instance.stopPullDownRefresh = stopped
+      refresh()
+      calls[1].resolve(page([7, 8], 1, 1))
+      await tick()
+      expect(stopped).toHaveBeenCalledOnce()
+    })
 
     it('replaces the items in place once the first page is in', async () => {
       const { list, refresh } = await loadedList()
