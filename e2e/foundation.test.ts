@@ -59,6 +59,54 @@ describe('page framework in the browser', () => {
   })
 })
 
+describe('the browser history', () => {
+  const launch = (page: import('playwright-core').Page, link: string) =>
+    page.evaluate((target) => (window as unknown as CereloWindow).cerelo.launch(target), link)
+
+  it('forward reopens the page back had closed on top of the one below', async () => {
+    const { page } = phone.current
+    await phone.current.open('pages/wode/aboutUs/aboutUs?aid=3')
+    await launch(page, 'cerelo://pages/wode/setUp/setUp?from=link')
+    await topPageIs(page, 'pages/wode/setUp/setUp')
+    await page.goBack()
+    await topPageIs(page, 'pages/wode/aboutUs/aboutUs')
+    await page.goForward()
+    await topPageIs(page, 'pages/wode/setUp/setUp')
+    expect(await phone.current.stackDepth()).toBe(2)
+    await page.getByRole('button', { name: '返回' }).click()
+    await topPageIs(page, 'pages/wode/aboutUs/aboutUs')
+    expect(await phone.current.stackDepth()).toBe(1)
+  })
+
+  it('forward on the home tab stays in the app', async () => {
+    const { page } = phone.current
+    await phone.current.open()
+    await launch(page, 'cerelo://pages/wode/setUp/setUp?from=link')
+    await topPageIs(page, 'pages/wode/setUp/setUp')
+    await page.goBack()
+    await topPageIs(page, 'pages/tabBar/index/index')
+    await page.goForward()
+    await topPageIs(page, 'pages/wode/setUp/setUp')
+    expect(new URL(page.url()).hash).toBe('#/pages/wode/setUp/setUp?from=link')
+  })
+
+  it('back after a relaunch reopens none of the pages it closed', async () => {
+    const { page } = phone.current
+    await phone.current.open()
+    await launch(page, 'cerelo://pages/wode/aboutUs/aboutUs?aid=3')
+    await launch(page, 'cerelo://pages/wode/setUp/setUp?from=link')
+    await topPageIs(page, 'pages/wode/setUp/setUp')
+    // a tab page opened by a link opens alone
+    await launch(page, 'cerelo://pages/tabBar/myWode/myWode?from=link')
+    await topPageIs(page, 'pages/tabBar/myWode/myWode')
+    await page.waitForFunction(() => (history.state as { cereloDepth?: number } | null)?.cereloDepth === 1)
+    expect(new URL(page.url()).hash).toBe('#/pages/tabBar/myWode/myWode?from=link')
+    await page.goBack()
+    await page.waitForTimeout(300)
+    expect(page.url()).not.toMatch(/setUp|aboutUs/)
+  })
+})
+
 describe('addresses typed into the address bar', () => {
   it('opens the page of an address typed over the app, and back returns to the one before', async () => {
     const { page } = phone.current

@@ -3,13 +3,17 @@ import { exitApp } from '../appState'
 import type { PageInstance } from './instance'
 import { initialAddress, launchPagePath } from './launchAddress'
 import { formatAddress } from './query'
-import { navigateBack, pageStack, reLaunch, setHistoryListeners, topPage } from './stack'
+import { navigateBack, navigateTo, pageStack, reLaunch, setHistoryListeners, topPage } from './stack'
 
 interface EntryState {
   cereloDepth: number
 }
 
 let ignoredPops = 0
+/** The page a relaunch put on top while the history steps back over the entries it closed. */
+let relaunchedOver: PageInstance | undefined
+/** Set while the history itself opens a page: that relaunch keeps the entries around it. */
+let openingFromHistory = false
 
 function hashOf(page: PageInstance): string {
   return `#${formatAddress(page)}`
@@ -27,19 +31,51 @@ function write(page: PageInstance, mode: 'push' | 'replace', depth: number): voi
   if (page.row.title) document.title = page.row.title
 }
 
+const depthOf = (state: unknown): number | undefined => {
+  const depth = (state as EntryState | null)?.cereloDepth
+  return typeof depth === 'number' ? depth : undefined
+}
+
+/**
+ * A relaunch closes every page, so the entries of the pages it closed go too: the history steps back to the app's
+ * first entry, which the new page then takes. Back from there leaves the app, never reopening a closed page (nor
+ * the pages of a user who has signed out since).
+ */
+function relaunchHistory(page: PageInstance): void {
+  const below = (depthOf(history.state) ?? 1) - 1
+  if (openingFromHistory || below <= 0) {
+    write(page, 'replace', 1)
+    return
+  }
+  relaunchedOver = page
+  ignoredPops++
+  history.go(-below)
+}
+
 function onPopState(event: PopStateEvent): void {
   if (ignoredPops > 0) {
     ignoredPops--
+    if (ignoredPops === 0 && relaunchedOver) {
+      relaunchedOver = undefined
+      const top = topPage()
+      if (top) write(top, 'replace', pageStack.length)
+    }
     return
   }
-  const depth = (event.state as EntryState | null)?.cereloDepth
+  const depth = depthOf(event.state)
   // An entry the app did not write: an address typed or pasted into the address bar opens its page.
-  if (typeof depth !== 'number') {
+  if (depth === undefined) {
     openAddressShown()
     return
   }
   if (depth < pageStack.length) {
     navigateBack(pageStack.length - depth, true)
+    return
+  }
+  // Forward to a page that back had closed: it opens again on top, as it was opened the first time.
+  if (depth > pageStack.length) {
+    if (navigateTo(initialAddress(), 'none')) write(topPage()!, 'replace', pageStack.length)
+    else openAddressShown()
     return
   }
   const top = topPage()
@@ -56,13 +92,19 @@ function onPopState(event: PopStateEvent): void {
 }
 
 function openAddressShown(): void {
-  if (!reLaunch(initialAddress())) reLaunch(`/${ENTRY_PAGE}`)
+  openingFromHistory = true
+  try {
+    if (!reLaunch(initialAddress())) reLaunch(`/${ENTRY_PAGE}`)
+  } finally {
+    openingFromHistory = false
+  }
 }
 
 export function startHistory(): void {
   setHistoryListeners(
     (page, mode, depth) => {
-      if (mode !== 'none') write(page, mode, depth)
+      if (mode === 'relaunch') relaunchHistory(page)
+      else if (mode !== 'none') write(page, mode, depth)
     },
     (count) => {
       ignoredPops++

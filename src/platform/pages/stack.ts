@@ -4,7 +4,7 @@ import { createInstance, runHooks, type PageInstance } from './instance'
 import { parseAddress } from './query'
 import { isAppVisible } from '../appState'
 
-export type HistoryMode = 'push' | 'replace' | 'none'
+export type HistoryMode = 'push' | 'replace' | 'relaunch' | 'none'
 
 /** The live pages, bottom first. */
 export const pageStack = shallowReactive<PageInstance[]>([])
@@ -70,12 +70,12 @@ export function pageMounted(page: PageInstance): void {
   })
 }
 
-export function navigateTo(url: string): boolean {
+export function navigateTo(url: string, history: HistoryMode = 'push'): boolean {
   const page = open(url)
   if (!page) return false
   hide(topPage())
   pageStack.push(page)
-  onHistory(page, 'push', pageStack.length)
+  onHistory(page, history, pageStack.length)
   return true
 }
 
@@ -89,7 +89,7 @@ export function redirectTo(url: string): boolean {
   return true
 }
 
-export function reLaunch(url: string, history: HistoryMode = 'replace'): boolean {
+export function reLaunch(url: string, history: HistoryMode = 'relaunch'): boolean {
   const page = open(url)
   if (!page) return false
   while (pageStack.length) unload(pageStack.pop()!)
