@@ -73,6 +73,15 @@ describe('forms for a non-member', () => {
     expect(member).not.toHaveBeenCalled()
   })
 
+  it('toast form: a user who left the page within the wait stays where they went', async () => {
+    const stack = await import('@/platform/pages/stack')
+    stack.reLaunch('/pages/tabBar/businessPage/businessPage')
+    memberGateToast('0', vi.fn())
+    stack.navigateTo('/pages/wode/aboutUs/aboutUs')
+    vi.advanceTimersByTime(500)
+    expect(navigate).not.toHaveBeenCalled()
+  })
+
   it('a member passes every form without a toast or a page', () => {
     const member = vi.fn()
     memberGateToast(2, member)

@@ -2,6 +2,7 @@
 // membership page. Each form is one call; the dialog forms keep a flag that is cleared when the page hides.
 import { reactive } from 'vue'
 import { $message, $urouter, flagIsSet, onHide } from '@/runtime'
+import { topPage } from '@/platform/pages'
 
 /** The membership plans page that every form leads to. */
 export const MEMBERSHIP_PAGE_URL = '/pages/wode/rurchaseMembership/rurchaseMembership'
@@ -60,9 +61,11 @@ export function showMemberToast(): void {
   $message.info(MEMBER_TOAST_TEXT)
   if (toastPending) return
   toastPending = true
+  const page = topPage()
   setTimeout(() => {
     toastPending = false
-    $urouter.navigateTo(MEMBERSHIP_PAGE_URL)
+    // a user who has left the page meanwhile is not taken to the plans from wherever they are now
+    if (topPage() === page) $urouter.navigateTo(MEMBERSHIP_PAGE_URL)
   }, MEMBER_TOAST_WAIT_MS)
 }
 
