@@ -42,8 +42,9 @@ export function contentSecurityPolicy(settings: PolicySettings, dev = false): st
     // server videos come from the API server, outside videos over https
     'media-src': ["'self'", ...servers, 'https:'],
     'frame-src': ['https:'],
-    // blob: the app's own picked and cropped pictures, read back before they are uploaded
-    'connect-src': [...servers, geocoder, tiles, 'blob:', ...(dev ? ["'self'", 'ws:', 'wss:'] : [])],
+    // blob: the app's own picked and cropped pictures, read back before they are uploaded; 'self': the phone's shell
+    // hands picked and photographed pictures over at addresses of the app's own origin
+    'connect-src': [...servers, geocoder, tiles, 'blob:', "'self'", ...(dev ? ['ws:', 'wss:'] : [])],
     'object-src': ["'none'"],
     'base-uri': ["'self'"],
   }

@@ -81,7 +81,7 @@ describe('the content security policy', () => {
     expect(directives.get('object-src')).toEqual(["'none'"])
     expect(directives.get('base-uri')).toEqual(["'self'"])
     expect(directives.get('frame-src')).toEqual(['https:'])
-    expect(directives.get('connect-src')).toEqual([mockHost, 'blob:'])
+    expect(directives.get('connect-src')).toEqual([mockHost, 'blob:', "'self'"])
     expect(directives.get('img-src')).toEqual(expect.arrayContaining(["'self'", mockHost, 'https:', 'blob:']))
     expect(reply.headers.get('content-security-policy')).toBe("frame-ancestors 'none'")
     expect(reply.headers.get('x-content-type-options')).toBe('nosniff')

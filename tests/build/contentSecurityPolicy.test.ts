@@ -26,7 +26,7 @@ describe('the content security policy of a build', () => {
       CERELO_GEOCODER_URL: 'https://geo.example.com/reverse',
       CERELO_MAP_TILE_URL: 'https://{s}.tile.example.org/{z}/{x}/{y}.png',
     })
-    expect(directive(policy, 'connect-src')).toEqual(['https://api.example.com', 'http://127.0.0.1:9000', 'https://geo.example.com', 'https://*.tile.example.org', 'blob:'])
+    expect(directive(policy, 'connect-src')).toEqual(['https://api.example.com', 'http://127.0.0.1:9000', 'https://geo.example.com', 'https://*.tile.example.org', 'blob:', "'self'"])
     expect(directive(policy, 'img-src')).toEqual(["'self'", 'data:', 'blob:', 'https://api.example.com', 'http://127.0.0.1:9000', 'https://*.tile.example.org', 'https:'])
     expect(directive(policy, 'script-src')).toEqual(["'self'"])
     expect(directive(policy, 'style-src')).toEqual(["'self'"])
@@ -34,7 +34,7 @@ describe('the content security policy of a build', () => {
   })
 
   it('without settings names the local development server once, and no geocoder or tiles', () => {
-    expect(directive(contentSecurityPolicy({}), 'connect-src')).toEqual(['http://127.0.0.1:8787', 'blob:'])
+    expect(directive(contentSecurityPolicy({}), 'connect-src')).toEqual(['http://127.0.0.1:8787', 'blob:', "'self'"])
   })
 
   it('lets the development server inject its styles and reach its socket', () => {
