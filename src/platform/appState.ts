@@ -1,4 +1,4 @@
-import { isNativePlatform } from './native'
+import { isNativePlatform, platformName } from './native'
 
 type Handler = () => void
 const showHandlers: Handler[] = []
@@ -34,14 +34,20 @@ export function leaveForAnotherApp(): () => void {
 }
 
 /** The app's foreground follows the browser tab's visibility (or the phone's app state). */
-export function startAppState(): void {
+export function startAppState(): Promise<void> {
   visible = document.visibilityState !== 'hidden'
   document.addEventListener('visibilitychange', () => change(document.visibilityState !== 'hidden'))
-  if (isNativePlatform()) {
-    import('@capacitor/app')
-      .then(({ App }) => App.addListener('appStateChange', (state) => change(state.isActive)))
-      .catch(() => undefined)
-  }
+  if (!isNativePlatform()) return Promise.resolve()
+  return import('@capacitor/app')
+    .then(async ({ App }) => {
+      if (platformName() === 'ios') {
+        // iOS reports the app inactive for every system alert over it (a permission prompt, the notification
+        // centre, a call banner): only going to the background and coming back count there
+        await App.addListener('pause', () => change(false))
+        await App.addListener('resume', () => change(true))
+      } else await App.addListener('appStateChange', (state) => change(state.isActive))
+    })
+    .catch(() => undefined)
 }
 
 /** Leaves the app (the back action on the entry page). */

@@ -48,7 +48,7 @@ export function launch(): void {
 
 /** Opens the first page, then follows the app's foreground and background. */
 export function startForeground(): void {
-  startAppState()
+  void startAppState()
   startHistory()
   onAppShow(() => {
     launchLink()
