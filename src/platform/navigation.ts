@@ -1,5 +1,7 @@
-// Hands a position to the phone's map apps through a geo: address; a desktop browser with no
-// handler simply ignores it.
+// Hands a position to the phone's map apps through a geo: address (Apple Maps' own address on iOS, which
+// has no handler for geo:); a desktop browser with no handler simply ignores it.
+import { platformName } from './native'
+
 const opened: string[] = []
 
 export interface NavigationTarget {
@@ -15,10 +17,17 @@ export function geoAddress(target: NavigationTarget): string {
   return `geo:${point}?q=${point}${name ? `(${encodeURIComponent(name)})` : ''}`
 }
 
+/** Apple Maps' address of a point with its place name: iOS opens it in the Maps app. */
+export function appleMapsAddress(target: NavigationTarget): string {
+  const point = `${target.latitude},${target.longitude}`
+  const name = target.name.trim()
+  return `https://maps.apple.com/?ll=${point}${name ? `&q=${encodeURIComponent(name)}` : ''}`
+}
+
 /** Opens the navigation apps at the point; false for a point that is not a coordinate. */
 export function openNavigation(target: NavigationTarget): boolean {
   if (!Number.isFinite(target.latitude) || !Number.isFinite(target.longitude)) return false
-  const address = geoAddress(target)
+  const address = platformName() === 'ios' ? appleMapsAddress(target) : geoAddress(target)
   opened.push(address)
   const link = document.createElement('a')
   link.href = address

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { circleLayerOptions, createMapView, markerLayerOptions, splitColour } from '@/platform/map'
-import { geoAddress } from '@/platform/navigation'
+import { appleMapsAddress, geoAddress } from '@/platform/navigation'
 import { readGeocoderAnswer, reverseGeocodeRegion } from '@/platform/geocoder'
 
 describe('map overlays from a reply', () => {
@@ -65,6 +65,8 @@ describe('navigation and geocoding', () => {
       `geo:45.75,126.63?q=45.75,126.63(${encodeURIComponent('黑龙江省哈尔滨市 双城')})`,
     )
     expect(geoAddress({ latitude: 45.75, longitude: 126.63, name: '' })).toBe('geo:45.75,126.63?q=45.75,126.63')
+    // iOS has no handler for geo: addresses; Apple Maps takes its own
+    expect(appleMapsAddress({ latitude: 45.75, longitude: 126.63, name: '双城 站' })).toBe(`https://maps.apple.com/?ll=45.75,126.63&q=${encodeURIComponent('双城 站')}`)
   })
 
   it('reads province and city from a successful answer only', () => {
