@@ -1,5 +1,6 @@
 import { isNativePlatform } from './native'
 import { onFirstUse } from './firstUse'
+import { showActionSheet } from './actionSheet'
 
 // Vant's picture preview comes with the first preview, not with the app's start.
 const previews = onFirstUse(() => Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style')]).then(([vant]) => vant))
@@ -76,13 +77,25 @@ function chooseInBrowser(count: number, sources: PictureSource[]): Promise<Pictu
   })
 }
 
+// the words of the avatar's own sheet for the same two sources
+const NATIVE_SOURCE_ITEMS = ['拍照', '从手机相册选择'] as const
+
+/** The source of a native pick: the phone's camera and album are two screens, so with both allowed the user chooses first. */
+async function nativeSource(sources: PictureSource[]): Promise<PictureSource | undefined> {
+  if (sources.length === 1) return sources[0]
+  const chosen = await showActionSheet(NATIVE_SOURCE_ITEMS)
+  return chosen === 0 ? 'camera' : chosen === 1 ? 'album' : undefined
+}
+
 async function chooseNative(count: number, sources: PictureSource[]): Promise<Picture[]> {
+  const source = await nativeSource(sources)
+  if (!source) return []
   try {
     const { Camera, MediaTypeSelection } = await import('@capacitor/camera')
-    const results = sources.includes('album')
-      ? (await Camera.chooseFromGallery({ mediaType: MediaTypeSelection.Photo, allowMultipleSelection: count > 1, limit: count }))
-          .results
-      : [await Camera.takePhoto({})]
+    const results =
+      source === 'album'
+        ? (await Camera.chooseFromGallery({ mediaType: MediaTypeSelection.Photo, allowMultipleSelection: count > 1, limit: count })).results
+        : [await Camera.takePhoto({})]
     const pictures: Picture[] = []
     for (const result of results.slice(0, count)) {
       if (!result.webPath) continue
