@@ -1,6 +1,7 @@
 import type { App } from 'vue'
 import { getSystemInfoSync } from '@/platform/systemInfo'
 import { lockPortrait } from '@/platform/orientation'
+import { darkStatusBarText } from '@/platform/statusBar'
 import { deliverPush, onPushClick, startPush } from '@/platform/push'
 import { deliverLaunchLink, setForegroundHandler, startLaunchLinks } from '@/platform/launchLink'
 import { placedCalls } from '@/platform/dialer'
@@ -41,6 +42,7 @@ export function launch(): void {
   const info = getSystemInfoSync()
   publishMetrics(computeMetrics(info.statusBarHeight, info.windowWidth, info.platform))
   lockPortrait()
+  darkStatusBarText()
   onPushClick(pushRoute)
   void startPush()
   if (session.token) session.getCartList()
