@@ -206,8 +206,18 @@ describe('station editing', () => {
     await waitForPage(page, 'pages/wode/grainEditing/grainEditing')
     expect(await top(page).locator('.station-form__business .station-form__chip').allInnerTexts()).toEqual(['玉米收购', '烘干'])
 
-    // the geocoder names no place here: the region alone, not twice
+    // back with the picker open leaves the editing page, and the picker with it
     const picker = page.locator('.location-picker')
+    await top(page).locator('.station-form__location').click()
+    await picker.waitFor()
+    await page.goBack()
+    await waitForPage(page, 'pages/wode/mygrainStation/mygrainStation')
+    await picker.waitFor({ state: 'detached' })
+    await top(page).getByRole('button', { name: '编辑' }).click()
+    await waitForPage(page, 'pages/wode/grainEditing/grainEditing')
+    await top(page).locator('.station-form__business .station-form__chip').first().waitFor()
+
+    // the geocoder names no place here: the region alone, not twice
     await top(page).locator('.station-form__location').click()
     await picker.locator('.location-picker__map').click({ position: { x: 200, y: 200 } })
     await picker.getByRole('button', { name: '确定' }).click()

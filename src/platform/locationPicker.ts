@@ -29,11 +29,15 @@ export function chooseLocation(options: LocationPickerOptions): Promise<PickedLo
     const host = document.createElement('div')
     document.body.appendChild(host)
     const finish = (result: PickedLocation | null) => {
+      window.removeEventListener('popstate', leave)
       app.unmount()
       host.remove()
       open = false
       resolve(result)
     }
+    // the picker lies over the page, not in it: back (the phone's key, the browser's) leaves the page, so it goes too
+    const leave = () => finish(null)
+    window.addEventListener('popstate', leave)
     const app = createApp(pickerView(options, finish))
     app.mount(host)
   })
