@@ -27,6 +27,20 @@ export function getPushClientId(): string {
   return clientId
 }
 
+/**
+ * A notification's payload as the app reads it. Android's push service carries every data value as a text, so a
+ * record payload arrives as its JSON text: that text is read back as the record. Any other text stays a text.
+ */
+export function payloadOf(payload: unknown): unknown {
+  if (typeof payload !== 'string' || !payload.trim().startsWith('{')) return payload
+  try {
+    const record: unknown = JSON.parse(payload)
+    return record && typeof record === 'object' && !Array.isArray(record) ? record : payload
+  } catch {
+    return payload
+  }
+}
+
 export async function startPush(): Promise<void> {
   if (!isNativePlatform()) return
   try {
@@ -36,7 +50,7 @@ export async function startPush(): Promise<void> {
     }).catch(() => undefined)
     PushNotifications.addListener('pushNotificationActionPerformed', (action) => {
       const data = action.notification.data as Record<string, unknown> | undefined
-      deliver({ payload: data?.payload ?? data })
+      deliver({ payload: payloadOf(data?.payload ?? data) })
     }).catch(() => undefined)
     PushNotifications.requestPermissions()
       .then((result) => (result.receive === 'granted' ? PushNotifications.register() : undefined))
