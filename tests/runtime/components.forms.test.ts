@@ -96,6 +96,30 @@ describe('vesko-input', () => {
     wrapper.unmount()
   })
 
+  it.each([
+    ['a number field, a quick pick named with more than digits', 'number', -1, '14-15'],
+    ['a field with a limit, a loaded value over it', 'text', 8, '粮商王老板的小号码'],
+  ])('keeps a value the page sets as it is: %s', async (_case, type, maxlength, set) => {
+    const typed = vi.fn()
+    const wrapper = mountWithRuntime(
+      defineComponent({
+        setup: () => ({ value: ref(''), type, maxlength, typed }),
+        template: `<vesko-input :model-value="value" :type="type" :maxlength="maxlength" @update:model-value="typed" />`,
+      }),
+    )
+    ;(wrapper.vm as unknown as { value: string }).value = set
+    await nextTick()
+    await nextTick()
+    const input = wrapper.find('input')
+    expect((input.element as HTMLInputElement).value).toBe(set)
+    await input.trigger('blur')
+    expect(typed).not.toHaveBeenCalled()
+    // what the user types still goes through the field's own rules
+    await input.setValue(type === 'number' ? '14a' : '一二三四五六七八九')
+    expect(typed).toHaveBeenLastCalledWith(type === 'number' ? '14' : '一二三四五六七八')
+    wrapper.unmount()
+  })
+
   it('a display-only field takes no typing and passes the tap to its row', async () => {
     const opened = vi.fn()
     const wrapper = mountWithRuntime(
