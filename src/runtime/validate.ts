@@ -16,5 +16,6 @@ function isEmpty(value: unknown): boolean {
 export function validate(value: unknown, rule: Rule): boolean {
   if (rule === 'require') return !isEmpty(value)
   if (isEmpty(value)) return false
-  return PATTERNS[rule].test(String(value).trim())
+  // the pages send the value as typed: a blank around a password would pass here and reach the server
+  return PATTERNS[rule].test(String(value))
 }
