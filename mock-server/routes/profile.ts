@@ -1,4 +1,4 @@
-import { fail, nextAid, ok, okPage, route, selfUrl, signedIn, type MockApp, type MockContext } from '../kit.ts'
+import { BAD_PICTURE, fail, isPictureAddress, nextAid, ok, okPage, route, selfUrl, signedIn, type MockApp, type MockContext } from '../kit.ts'
 import type { Db, UserRecord } from '../state.ts'
 import '../fixtures/profile.ts'
 import type { FeedbackRow, FeedbackTypeRow } from '../fixtures/profile.ts'
@@ -53,7 +53,7 @@ export function profileRoutes(app: MockApp, db: () => Db): void {
       const thumb = (fields.thumb ?? '').split(',').map((address) => address.trim()).filter(Boolean)
       if (thumb.length === 0) return fail('请上传图片')
       if (thumb.length > MAX_PICTURES) return fail(`最多上传${MAX_PICTURES}张图片`)
-      if (thumb.some((address) => !/^https?:\/\//i.test(address))) return fail('图片地址无效')
+      if (!thumb.every(isPictureAddress)) return fail(BAD_PICTURE)
       const rows = feedbackOf(data)
       rows.push({
         aid: nextAid(rows),

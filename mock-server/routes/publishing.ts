@@ -1,4 +1,4 @@
-import { dayText, fail, nextAid, ok, route, signedIn, type Fields, type MockApp } from '../kit.ts'
+import { BAD_PICTURE, dayText, fail, isPictureAddress, nextAid, ok, route, signedIn, type Fields, type MockApp } from '../kit.ts'
 import type { Db, UserRecord } from '../state.ts'
 import type { ListingFixture } from '../fixtures/listings.ts'
 import { LISTING_OPTIONS, VARIETY_TREE, type OptionFixture, type VarietyFixture } from '../fixtures/trading.ts'
@@ -71,6 +71,7 @@ function listingFrom(fields: Fields, user: UserRecord, aid: number): NewListing 
   if (others.some((option) => !option)) return '请重新选择'
   const pictures = isSale ? trimmed(fields.tupian).split(',').map((part) => part.trim()).filter(Boolean) : []
   if (pictures.length > PICTURE_LIMIT) return '最多上传6张图片'
+  if (!pictures.every(isPictureAddress)) return BAD_PICTURE
   const names = others.map((option) => option!.mingcheng)
   return {
     aid,

@@ -1,4 +1,4 @@
-import { currentUser, fail, NOT_SIGNED_IN, ok, okPage, route, selfUrl, signedIn, type Fields, type MockApp, type MockContext } from '../kit.ts'
+import { BAD_PICTURE, currentUser, fail, isPictureAddress, NOT_SIGNED_IN, ok, okPage, route, selfUrl, signedIn, type Fields, type MockApp, type MockContext } from '../kit.ts'
 import type { Db, UserRecord } from '../state.ts'
 import { BUSINESS_TREE, DEVICE_TREE, GAZETTEER, STATION_CATEGORIES, stationOwners, type StationRecord } from '../fixtures/stations.ts'
 import { pictureReplies } from '../pictures.ts'
@@ -198,9 +198,10 @@ export function stationsRoutes(app: MockApp, db: () => Db): void {
     app,
     'fetchGrainStation',
     (c, fields, data) => {
-      const aid = trimmed(fields.aid)
-      if (aid) {
-        const station = stationsOf(data).find((entry) => String(entry.aid) === aid)
+      // a body that names `aid` asks for that station, even with an empty one; only the other form is the caller's own
+      if (fields.aid !== undefined) {
+        const aid = trimmed(fields.aid)
+        const station = aid ? stationsOf(data).find((entry) => String(entry.aid) === aid) : undefined
         return station ? ok(presentStation(c, data, station, fields)) : fail('粮站不存在')
       }
       // the own station is the token's user's, whatever `user_id` says
@@ -225,6 +226,7 @@ export function stationsRoutes(app: MockApp, db: () => Db): void {
       const zhaopaifengmian = pictures(fields.zhaopaifengmian)
       const liangzhanhuanjing = pictures(fields.liangzhanhuanjing)
       if (!zhaopaifengmian.length || !liangzhanhuanjing.length) return fail('请上传相关粮站照片')
+      if (![...zhaopaifengmian, ...liangzhanhuanjing].every(isPictureAddress)) return fail(BAD_PICTURE)
       const values = {
         mingcheng: trimmed(fields.mingcheng),
         xingming: trimmed(fields.xingming),

@@ -61,6 +61,11 @@ describe('publishListing', () => {
     expect(await call('publishListing', { ...PURCHASE, ...change }, token)).toMatchObject({ code: 0, msg })
   })
 
+  it.each(['javascript:alert(1)', 'data:text/html,<script>alert(1)</script>', '/upload/1.png'])('refuses a sale with the picture %s', async (address) => {
+    const token = await tokenOf(MEMBER)
+    expect(await call('publishListing', { ...SALE, tupian: `http://127.0.0.1/upload/1.png,${address}` }, token)).toMatchObject({ code: 0, msg: '图片地址无效' })
+  })
+
   it('keeps a purchase request with the names of its picks, its owner and no pictures, first in its section', async () => {
     const token = await tokenOf(NEW_MEMBER)
     const reply = await call<{ aid: number }>('publishListing', PURCHASE, token)

@@ -35,8 +35,8 @@ const form = {
   xingming: '钱站长',
   lianxidianhua: '13800000004',
   jingyingnianxian: '3',
-  liangzhanhuanjing: '/upload/a.png,/upload/b.png',
-  zhaopaifengmian: '/upload/s.png',
+  liangzhanhuanjing: 'http://127.0.0.1:8787/upload/a.png,http://127.0.0.1:8787/upload/b.png',
+  zhaopaifengmian: 'http://127.0.0.1:8787/upload/s.png',
   mingcheng: '双城新粮站',
   chengshi: '哈尔滨市',
   shengfen: '黑龙江省',
@@ -112,6 +112,10 @@ describe('own station and save', () => {
     expect((await call('fetchGrainStation', { user_id: '1004' })).code).toBe(401)
   })
 
+  it("answers a details page opened without a station with no station, not the caller's own", async () => {
+    expect(await call('fetchGrainStation', { aid: '', lat: '', lng: '' }, await tokenOf('13800000001'))).toMatchObject({ code: 0, msg: '粮站不存在' })
+  })
+
   it('creates the token user station once and then replaces its fields', async () => {
     const token = await tokenOf('13800000004')
     const created = await call<{ is_vip: number; liangzhan_id: number }>('saveGrainStation', { ...form, user_id: '1001' }, token)
@@ -119,7 +123,7 @@ describe('own station and save', () => {
     const again = await call<{ liangzhan_id: number }>('saveGrainStation', { ...form, mingcheng: '改名粮站' }, token)
     expect(again.data.liangzhan_id).toBe(created.data.liangzhan_id)
     const own = (await call('fetchGrainStation', { user_id: '' }, token)).data
-    expect(own).toMatchObject({ mingcheng: '改名粮站', liangzhancate_id: '101,102', zhaopaifengmian: ['/upload/s.png'], liangzhanhuanjing: ['/upload/a.png', '/upload/b.png'] })
+    expect(own).toMatchObject({ mingcheng: '改名粮站', liangzhancate_id: '101,102', zhaopaifengmian: ['http://127.0.0.1:8787/upload/s.png'], liangzhanhuanjing: ['http://127.0.0.1:8787/upload/a.png', 'http://127.0.0.1:8787/upload/b.png'] })
     expect((await call('fetchGrainStation', { aid: '501' })).data.mingcheng).toBe('郸城丰收粮站')
   })
 
@@ -139,6 +143,7 @@ describe('own station and save', () => {
     ['no position', { jingdu: '', weidu: '' }, '请选择粮站位置'],
     ['a bad phone', { lianxidianhua: '123' }, '请输入正确的手机号'],
     ['no pictures', { liangzhanhuanjing: '' }, '请上传相关粮站照片'],
+    ['a script for a picture', { liangzhanhuanjing: 'javascript:alert(document.cookie)' }, '图片地址无效'],
   ])('refuses a save with %s', async (_, change, msg) => {
     expect(await call('saveGrainStation', { ...form, ...change }, await tokenOf('13800000004'))).toMatchObject({ code: 0, msg })
   })
