@@ -210,11 +210,11 @@ describe('app links of the web pages', () => {
 describe('the change cells of the web page', () => {
   const RED = '#db443b'
   const GREEN = '#50b6a2'
-  const PLAIN = '#666666'
   it.each([
     ['price', '1', '10', { arrow: '60.png', colour: RED, text: '10厘' }],
     ['price', '-1', '5', { arrow: '59.png', colour: GREEN, text: '5厘' }],
-    ['price', '0', '0', { arrow: '', colour: PLAIN, text: '0厘' }],
+    // neither a rise nor a fall: the table's own text colour
+    ['price', '0', '0', { arrow: '', colour: '', text: '0厘' }],
     ['vehicle', 1, 3, { arrow: '60.png', colour: RED, text: '3' }],
     ['vehicle', '-1', 2, { arrow: '59.png', colour: GREEN, text: '2' }],
     ['vehicle', 0, 0, { arrow: '', colour: GREEN, text: '0' }],

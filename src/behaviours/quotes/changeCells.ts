@@ -22,8 +22,8 @@ const codeText = (code: unknown): string => String(code ?? '').trim()
 export type ChangeCellForm = 'tab' | 'web'
 
 /**
- * A price change: "1" up and red, "-1" down and green, anything else the plain figure; "厘" follows unless
- * `zhangluo` is "0" on the tab, and always on the web page.
+ * A price change: "1" up and red, "-1" down and green, anything else the plain figure on the tab and the table's own
+ * text colour on the web page (colour ''); "厘" follows unless `zhangluo` is "0" on the tab, and always on the web page.
  */
 export function quotesPriceChange(zhangluo: unknown, zhangluoNum: unknown, form: ChangeCellForm = 'tab'): ChangeCell {
   const code = codeText(zhangluo)
@@ -31,7 +31,7 @@ export function quotesPriceChange(zhangluo: unknown, zhangluoNum: unknown, form:
   const unit = code === '0' && form === 'tab' ? '' : PRICE_CHANGE_UNIT
   return {
     arrow: trend ? TREND_ARROWS[trend] : '',
-    colour: trend ? TREND_COLOURS[trend] : PLAIN_FIGURE,
+    colour: trend ? TREND_COLOURS[trend] : form === 'web' ? '' : PLAIN_FIGURE,
     text: `${figureText(zhangluoNum)}${unit}`,
   }
 }
