@@ -107,6 +107,24 @@ describe('the browser history', () => {
   })
 })
 
+describe('the browser history, a back and a relaunch in one go', () => {
+  it('the relaunch steps back only over the entries left after the back', async () => {
+    const { page } = phone.current
+    await phone.current.open()
+    await page.evaluate(() => (window as unknown as CereloWindow).cerelo.launch('cerelo://pages/wode/aboutUs/aboutUs?aid=3'))
+    await page.evaluate(() => (window as unknown as CereloWindow).cerelo.launch('cerelo://pages/wode/setUp/setUp?from=link'))
+    await page.getByRole('button', { name: '返回' }).waitFor()
+    await page.evaluate(() => {
+      document.querySelector<HTMLElement>('[aria-label="返回"]')!.click()
+      ;(window as unknown as CereloWindow).cerelo.launch('cerelo://pages/tabBar/myWode/myWode?from=link')
+    })
+    await topPageIs(page, 'pages/tabBar/myWode/myWode')
+    await page.waitForFunction(() => (history.state as { cereloDepth?: number } | null)?.cereloDepth === 1)
+    await page.waitForTimeout(300)
+    expect(new URL(page.url()).hash).toBe('#/pages/tabBar/myWode/myWode?from=link')
+  })
+})
+
 describe('addresses typed into the address bar', () => {
   it('opens the page of an address typed over the app, and back returns to the one before', async () => {
     const { page } = phone.current

@@ -10,6 +10,8 @@ interface EntryState {
 }
 
 let ignoredPops = 0
+/** The depth of the entry the history stands at once the steps it was asked for are taken. */
+let entryDepth = 1
 /** The page a relaunch put on top while the history steps back over the entries it closed. */
 let relaunchedOver: PageInstance | undefined
 /** Set while the history itself opens a page: that relaunch keeps the entries around it. */
@@ -21,6 +23,7 @@ function hashOf(page: PageInstance): string {
 
 function write(page: PageInstance, mode: 'push' | 'replace', depth: number): void {
   const state: EntryState = { cereloDepth: depth }
+  entryDepth = depth
   const url = `${location.pathname}${location.search}${hashOf(page)}`
   try {
     if (mode === 'push') history.pushState(state, '', url)
@@ -42,13 +45,15 @@ const depthOf = (state: unknown): number | undefined => {
  * the pages of a user who has signed out since).
  */
 function relaunchHistory(page: PageInstance): void {
-  const below = (depthOf(history.state) ?? 1) - 1
+  // counted from the app's own steps, so a back still on its way is not stepped over twice
+  const below = entryDepth - 1
   if (openingFromHistory || below <= 0) {
     write(page, 'replace', 1)
     return
   }
   relaunchedOver = page
   ignoredPops++
+  entryDepth = 1
   history.go(-below)
 }
 
@@ -63,6 +68,7 @@ function onPopState(event: PopStateEvent): void {
     return
   }
   const depth = depthOf(event.state)
+  if (depth !== undefined) entryDepth = depth
   // An entry the app did not write: an address typed or pasted into the address bar opens its page.
   if (depth === undefined) {
     openAddressShown()
@@ -108,6 +114,7 @@ export function startHistory(): void {
     },
     (count) => {
       ignoredPops++
+      entryDepth = Math.max(1, entryDepth - count)
       history.go(-count)
     },
   )
