@@ -90,6 +90,36 @@ describe('the browser history', () => {
     expect(new URL(page.url()).hash).toBe('#/pages/wode/setUp/setUp?from=link')
   })
 
+  it('forward after a relaunch reopens none of the pages it closed either', async () => {
+    const { page } = phone.current
+    await phone.current.open()
+    await launch(page, 'cerelo://pages/wode/aboutUs/aboutUs?aid=3')
+    await launch(page, 'cerelo://pages/wode/setUp/setUp?from=link')
+    await topPageIs(page, 'pages/wode/setUp/setUp')
+    await launch(page, 'cerelo://pages/tabBar/myWode/myWode?from=link')
+    await topPageIs(page, 'pages/tabBar/myWode/myWode')
+    await page.waitForFunction(() => (history.state as { cereloDepth?: number } | null)?.cereloDepth === 1)
+    await page.goForward()
+    await page.waitForTimeout(400)
+    expect(await phone.current.stackDepth()).toBe(1)
+    await topPageIs(page, 'pages/tabBar/myWode/myWode')
+    expect(new URL(page.url()).hash).toBe('#/pages/tabBar/myWode/myWode?from=link')
+  })
+
+  it('back after a reload opens the page below alone, as the address shows it', async () => {
+    const { page } = phone.current
+    await phone.current.open()
+    await launch(page, 'cerelo://pages/wode/aboutUs/aboutUs?aid=3')
+    await launch(page, 'cerelo://pages/wode/setUp/setUp?from=link')
+    await topPageIs(page, 'pages/wode/setUp/setUp')
+    await page.reload()
+    await topPageIs(page, 'pages/wode/setUp/setUp')
+    await page.goBack()
+    await topPageIs(page, 'pages/wode/aboutUs/aboutUs')
+    expect(await phone.current.stackDepth()).toBe(1)
+    expect(new URL(page.url()).hash).toBe('#/pages/wode/aboutUs/aboutUs?aid=3')
+  })
+
   it('back after a relaunch reopens none of the pages it closed', async () => {
     const { page } = phone.current
     await phone.current.open()

@@ -7,7 +7,19 @@ import { navigateBack, navigateTo, pageStack, reLaunch, setHistoryListeners, top
 
 interface EntryState {
   cereloDepth: number
+  /** Which load of the document and which relaunch in it wrote the entry. */
+  cereloRun: string
+  /** The entry's place in this load's history: later entries have higher numbers. */
+  cereloSerial: number
 }
+
+const LOAD = Math.random().toString(36).slice(2)
+/** Bumped by every relaunch: the entries of the pages it closed belong to an earlier run. */
+let generation = 0
+let lastSerial = 0
+/** The serial of the entry the history stands at. */
+let currentSerial = 0
+const run = (): string => `${LOAD}:${generation}`
 
 let ignoredPops = 0
 /** The depth of the entry the history stands at once the steps it was asked for are taken. */
@@ -22,7 +34,8 @@ function hashOf(page: PageInstance): string {
 }
 
 function write(page: PageInstance, mode: 'push' | 'replace', depth: number): void {
-  const state: EntryState = { cereloDepth: depth }
+  if (mode === 'push') currentSerial = ++lastSerial
+  const state: EntryState = { cereloDepth: depth, cereloRun: run(), cereloSerial: currentSerial }
   entryDepth = depth
   const url = `${location.pathname}${location.search}${hashOf(page)}`
   try {
@@ -34,9 +47,11 @@ function write(page: PageInstance, mode: 'push' | 'replace', depth: number): voi
   if (page.row.title) document.title = page.row.title
 }
 
-const depthOf = (state: unknown): number | undefined => {
-  const depth = (state as EntryState | null)?.cereloDepth
-  return typeof depth === 'number' ? depth : undefined
+const entryOf = (state: unknown): EntryState | undefined => {
+  const entry = state as Partial<EntryState> | null
+  return entry && typeof entry.cereloDepth === 'number' && typeof entry.cereloSerial === 'number' && typeof entry.cereloRun === 'string'
+    ? (entry as EntryState)
+    : undefined
 }
 
 /**
@@ -45,6 +60,7 @@ const depthOf = (state: unknown): number | undefined => {
  * the pages of a user who has signed out since).
  */
 function relaunchHistory(page: PageInstance): void {
+  generation++
   // counted from the app's own steps, so a back still on its way is not stepped over twice
   const below = entryDepth - 1
   if (openingFromHistory || below <= 0) {
@@ -58,8 +74,10 @@ function relaunchHistory(page: PageInstance): void {
 }
 
 function onPopState(event: PopStateEvent): void {
+  const entry = entryOf(event.state)
   if (ignoredPops > 0) {
     ignoredPops--
+    if (entry) currentSerial = entry.cereloSerial
     if (ignoredPops === 0 && relaunchedOver) {
       relaunchedOver = undefined
       const top = topPage()
@@ -67,22 +85,35 @@ function onPopState(event: PopStateEvent): void {
     }
     return
   }
-  const depth = depthOf(event.state)
-  if (depth !== undefined) entryDepth = depth
   // An entry the app did not write: an address typed or pasted into the address bar opens its page.
-  if (depth === undefined) {
+  if (!entry) {
+    currentSerial = ++lastSerial
     openAddressShown()
     return
   }
-  if (depth < pageStack.length) {
-    navigateBack(pageStack.length - depth, true)
+  const fromThisLoad = entry.cereloRun.startsWith(`${LOAD}:`)
+  // Forward into the pages a relaunch closed: they stay closed, and the history steps back to where it stood.
+  if (fromThisLoad && entry.cereloRun !== run() && entry.cereloSerial > currentSerial) {
+    history.go(-1)
     return
   }
-  // Forward to a page that back had closed: it opens again on top, as it was opened the first time.
-  if (depth > pageStack.length) {
-    if (navigateTo(initialAddress(), 'none')) write(topPage()!, 'replace', pageStack.length)
-    else openAddressShown()
-    return
+  // Back to where it stood (the end of such steps): nothing to do.
+  if (fromThisLoad && entry.cereloSerial === currentSerial) return
+  // an entry of an earlier load of the document takes a place in this load's order
+  currentSerial = fromThisLoad ? entry.cereloSerial : ++lastSerial
+  const depth = entry.cereloDepth
+  entryDepth = depth
+  if (entry.cereloRun === run()) {
+    if (depth < pageStack.length) {
+      navigateBack(pageStack.length - depth, true)
+      return
+    }
+    // Forward to a page that back had closed: it opens again on top, as it was opened the first time.
+    if (depth > pageStack.length) {
+      if (navigateTo(initialAddress(), 'none')) write(topPage()!, 'replace', pageStack.length)
+      else openAddressShown()
+      return
+    }
   }
   const top = topPage()
   if (!top) return
@@ -98,6 +129,7 @@ function onPopState(event: PopStateEvent): void {
 }
 
 function openAddressShown(): void {
+  generation++
   openingFromHistory = true
   try {
     if (!reLaunch(initialAddress())) reLaunch(`/${ENTRY_PAGE}`)
