@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
 import { appUrl, topPageIs, usePhone } from './harness'
 
 const phone = usePhone()
@@ -60,13 +61,25 @@ describe('page framework in the browser', () => {
 })
 
 describe('the browser history', () => {
-  const launch = (page: import('playwright-core').Page, link: string) =>
-    page.evaluate((target) => (window as unknown as CereloWindow).cerelo.launch(target), link)
+  const ABOUT = 'cerelo://pages/wode/aboutUs/aboutUs?aid=3'
+  const SETTINGS = 'cerelo://pages/wode/setUp/setUp?from=link'
+  // a tab page opened by a link opens alone
+  const MINE_TAB = 'cerelo://pages/tabBar/myWode/myWode?from=link'
+  const launch = (page: Page, link: string) => page.evaluate((target) => (window as unknown as CereloWindow).cerelo.launch(target), link)
+  const relaunched = (page: Page) => page.waitForFunction(() => (history.state as { cereloDepth?: number } | null)?.cereloDepth === 1)
+
+  /** The home tab with the about page and the settings above it. */
+  async function threeDeep(page: Page): Promise<void> {
+    await phone.current.open()
+    await launch(page, ABOUT)
+    await launch(page, SETTINGS)
+    await topPageIs(page, 'pages/wode/setUp/setUp')
+  }
 
   it('forward reopens the page back had closed on top of the one below', async () => {
     const { page } = phone.current
     await phone.current.open('pages/wode/aboutUs/aboutUs?aid=3')
-    await launch(page, 'cerelo://pages/wode/setUp/setUp?from=link')
+    await launch(page, SETTINGS)
     await topPageIs(page, 'pages/wode/setUp/setUp')
     await page.goBack()
     await topPageIs(page, 'pages/wode/aboutUs/aboutUs')
@@ -81,7 +94,7 @@ describe('the browser history', () => {
   it('forward on the home tab stays in the app', async () => {
     const { page } = phone.current
     await phone.current.open()
-    await launch(page, 'cerelo://pages/wode/setUp/setUp?from=link')
+    await launch(page, SETTINGS)
     await topPageIs(page, 'pages/wode/setUp/setUp')
     await page.goBack()
     await topPageIs(page, 'pages/tabBar/index/index')
@@ -92,13 +105,10 @@ describe('the browser history', () => {
 
   it('forward after a relaunch reopens none of the pages it closed either', async () => {
     const { page } = phone.current
-    await phone.current.open()
-    await launch(page, 'cerelo://pages/wode/aboutUs/aboutUs?aid=3')
-    await launch(page, 'cerelo://pages/wode/setUp/setUp?from=link')
-    await topPageIs(page, 'pages/wode/setUp/setUp')
-    await launch(page, 'cerelo://pages/tabBar/myWode/myWode?from=link')
+    await threeDeep(page)
+    await launch(page, MINE_TAB)
     await topPageIs(page, 'pages/tabBar/myWode/myWode')
-    await page.waitForFunction(() => (history.state as { cereloDepth?: number } | null)?.cereloDepth === 1)
+    await relaunched(page)
     await page.goForward()
     await page.waitForTimeout(400)
     expect(await phone.current.stackDepth()).toBe(1)
@@ -108,10 +118,7 @@ describe('the browser history', () => {
 
   it('back after a reload opens the page below alone, as the address shows it', async () => {
     const { page } = phone.current
-    await phone.current.open()
-    await launch(page, 'cerelo://pages/wode/aboutUs/aboutUs?aid=3')
-    await launch(page, 'cerelo://pages/wode/setUp/setUp?from=link')
-    await topPageIs(page, 'pages/wode/setUp/setUp')
+    await threeDeep(page)
     await page.reload()
     await topPageIs(page, 'pages/wode/setUp/setUp')
     await page.goBack()
@@ -122,34 +129,26 @@ describe('the browser history', () => {
 
   it('back after a relaunch reopens none of the pages it closed', async () => {
     const { page } = phone.current
-    await phone.current.open()
-    await launch(page, 'cerelo://pages/wode/aboutUs/aboutUs?aid=3')
-    await launch(page, 'cerelo://pages/wode/setUp/setUp?from=link')
-    await topPageIs(page, 'pages/wode/setUp/setUp')
-    // a tab page opened by a link opens alone
-    await launch(page, 'cerelo://pages/tabBar/myWode/myWode?from=link')
+    await threeDeep(page)
+    await launch(page, MINE_TAB)
     await topPageIs(page, 'pages/tabBar/myWode/myWode')
-    await page.waitForFunction(() => (history.state as { cereloDepth?: number } | null)?.cereloDepth === 1)
+    await relaunched(page)
     expect(new URL(page.url()).hash).toBe('#/pages/tabBar/myWode/myWode?from=link')
     await page.goBack()
     await page.waitForTimeout(300)
     expect(page.url()).not.toMatch(/setUp|aboutUs/)
   })
-})
 
-describe('the browser history, a back and a relaunch in one go', () => {
-  it('the relaunch steps back only over the entries left after the back', async () => {
+  it('a relaunch right after a back steps back only over the entries left after the back', async () => {
     const { page } = phone.current
-    await phone.current.open()
-    await page.evaluate(() => (window as unknown as CereloWindow).cerelo.launch('cerelo://pages/wode/aboutUs/aboutUs?aid=3'))
-    await page.evaluate(() => (window as unknown as CereloWindow).cerelo.launch('cerelo://pages/wode/setUp/setUp?from=link'))
+    await threeDeep(page)
     await page.getByRole('button', { name: '返回' }).waitFor()
-    await page.evaluate(() => {
+    await page.evaluate((link) => {
       document.querySelector<HTMLElement>('[aria-label="返回"]')!.click()
-      ;(window as unknown as CereloWindow).cerelo.launch('cerelo://pages/tabBar/myWode/myWode?from=link')
-    })
+      ;(window as unknown as CereloWindow).cerelo.launch(link)
+    }, MINE_TAB)
     await topPageIs(page, 'pages/tabBar/myWode/myWode')
-    await page.waitForFunction(() => (history.state as { cereloDepth?: number } | null)?.cereloDepth === 1)
+    await relaunched(page)
     await page.waitForTimeout(300)
     expect(new URL(page.url()).hash).toBe('#/pages/tabBar/myWode/myWode?from=link')
   })

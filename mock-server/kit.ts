@@ -114,13 +114,13 @@ export function selfUrl(c: MockContext, path: string): string {
   return `${c.get('publicUrl')}${path}`
 }
 
-/** The `aid` a new row of a table takes: one past the highest so far, and past `floor` in an empty table. */
 /** A picture address the server keeps: a web address (what the upload answers), never a script or data address. */
 export const isPictureAddress = (address: string): boolean => /^https?:\/\/\S+$/i.test(address)
 
 /** The refusal of a picture list holding anything else. */
 export const BAD_PICTURE = '图片地址无效'
 
+/** The `aid` a new row of a table takes: one past the highest so far, and past `floor` in an empty table. */
 export const nextAid = (rows: readonly { aid: number }[], floor = 0): number => rows.reduce((top, row) => Math.max(top, row.aid), floor) + 1
 
 /** The entry of a fixed table under a key a request names: own entries only, so "constructor" names nothing. */

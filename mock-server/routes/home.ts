@@ -6,7 +6,6 @@ import { pictureReplies, towardsWhite } from '../pictures.ts'
 
 const media = (c: MockContext, name: string) => selfUrl(c, `/media/${name}.png`)
 
-
 function newsItem(c: MockContext, db: Db, item: NewsRecord) {
   const user = currentUser(c)
   const { picture, newscate_id, faburen: _publisher, xiangqing: _body, ...fields } = item

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
-import { currentPage, onPullDownRefresh, onReachBottom, stopPullDownRefresh } from '@/platform/pages'
+import { currentPage, onPullDownRefresh, onReachBottom } from '@/platform/pages'
 import { $api, isSuccess, type Fields, type PagedList } from './api'
-import { isRecord } from './records'
+import { recordsIn } from './records'
 
 export const PAGING_PAGE_SIZE = 15
 
@@ -66,7 +66,7 @@ export function usePagingList<T = Record<string, unknown>>(postData?: () => Fiel
       // a success that brings no page is no answer: what the list holds stays, and a reload does not count as done
       if (!pageObject || typeof pageObject !== 'object') return
       // an entry that is no record (null, a number) is no item: one must not blank the page
-      const items = Array.isArray(pageObject.data) ? (pageObject.data.filter(isRecord) as T[]) : []
+      const items = recordsIn<T>(pageObject.data)
       if (run === refreshRun) {
         // the page renders the same list object, so it is emptied in place
         target.splice(0, target.length)
@@ -117,8 +117,7 @@ export function usePagingList<T = Record<string, unknown>>(postData?: () => Fiel
     }
     refreshRun = 0
     // the spinner is this page's, whichever page is on top by the time the reply is in
-    if (ownPage) ownPage.stopPullDownRefresh?.()
-    else stopPullDownRefresh()
+    ownPage?.stopPullDownRefresh?.()
   })
 
   return state

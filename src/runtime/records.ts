@@ -148,3 +148,9 @@ export function emptySystemSettings(): SystemSettings {
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value)
 }
+
+/** The records of a list in a reply: an entry that is no record (a null, a number) is left out, so one cannot take
+ * the others with it; anything but a list holds none. */
+export function recordsIn<T = Record<string, unknown>>(value: unknown): T[] {
+  return Array.isArray(value) ? (value.filter(isRecord) as T[]) : []
+}

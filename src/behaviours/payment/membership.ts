@@ -1,5 +1,5 @@
 // The membership plans and the rights table of the plans page, and the payment methods of the payment page.
-import { $api, $message, endpoint, isRecord, isSuccess, sameCode, serverText } from '@/runtime'
+import { $api, $message, endpoint, isSuccess, recordsIn, sameCode, serverText } from '@/runtime'
 import type { PayTypeCode } from './orderPay'
 
 /** One plan as the server sends it (all texts). */
@@ -25,12 +25,10 @@ export interface PaymentType {
   [field: string]: unknown
 }
 
-const records = <T>(data: unknown): T[] => (Array.isArray(data) ? (data.filter(isRecord) as T[]) : [])
-
 /** The plans of a code-1 reply; null on another code (the page stays without plans, silently). */
 export async function fetchMembershipPlans(): Promise<MembershipPlan[] | null> {
   const { data: envelope } = await $api.post(endpoint('listMembershipPlans'))
-  return isSuccess(envelope) ? records<MembershipPlan>(envelope.data) : null
+  return isSuccess(envelope) ? recordsIn<MembershipPlan>(envelope.data) : null
 }
 
 /** The plan chosen when the page opens: the second, when there is one. */
@@ -63,7 +61,7 @@ export const MEMBER_RIGHTS: readonly (readonly [string, string, boolean, boolean
 /** The methods of a code-1 reply (GET); on another code the server's `msg` and no method. */
 export async function fetchPaymentTypes(): Promise<PaymentType[]> {
   const { data: envelope } = await $api.get(endpoint('listPaymentTypes'), {})
-  if (isSuccess(envelope)) return records<PaymentType>(envelope.data)
+  if (isSuccess(envelope)) return recordsIn<PaymentType>(envelope.data)
   $message.info(envelope.msg)
   return []
 }

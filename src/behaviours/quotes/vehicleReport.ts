@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { fetchVehicleReport, type VehicleRow } from './quotesRecords'
-import { isRecord } from '@/runtime'
+import { recordsIn } from '@/runtime'
 
 /** The morning vehicle report as a page shows it: until a report comes, no rows and a total of zeros. */
 export function useVehicleReport() {
@@ -11,7 +11,7 @@ export function useVehicleReport() {
     const reply = await fetchVehicleReport()
     if (!reply) return
     Object.assign(report, {
-      list: Array.isArray(reply.list) ? reply.list.filter(isRecord) : [],
+      list: recordsIn<VehicleRow>(reply.list),
       heji: reply.heji ?? report.heji,
       car_source: reply.car_source ?? '',
       create_time: reply.create_time ?? '',

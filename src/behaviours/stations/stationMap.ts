@@ -1,6 +1,6 @@
 // The station map and list of one category around the viewer's position: the replies of the
 // map and the list endpoints, of which only the latest request's answer is shown.
-import { $api, $urouter, endpoint, isRecord, isSuccess, serverText, type PageTarget } from '@/runtime'
+import { $api, $urouter, endpoint, isRecord, isSuccess, recordsIn, serverText, type PageTarget } from '@/runtime'
 import type { StoredLocation } from '../share/locationFix'
 import type { MapCircle, MapMarker } from './mapView'
 import type { GrainStation } from './station'
@@ -36,8 +36,7 @@ export async function fetchStationCategories(): Promise<StationCategory[] | null
 /** The overlays as the server made them; lists that are not lists count as none. */
 export function readStationMap(data: unknown): { markers: MapMarker[]; circles: MapCircle[] } | null {
   if (!isRecord(data)) return null
-  const list = <T>(value: unknown): T[] => (Array.isArray(value) ? value.filter(isRecord) : []) as T[]
-  return { markers: list<MapMarker>(data.markers), circles: list<MapCircle>(data.circles) }
+  return { markers: recordsIn<MapMarker>(data.markers), circles: recordsIn<MapCircle>(data.circles) }
 }
 
 export async function fetchStationMap(query: ReturnType<typeof stationQuery>) {

@@ -1,5 +1,5 @@
 // Manufacturers' purchase prices by province, as the trading tab, the quotes tab and the price list page read them.
-import { isRecord } from '@/runtime'
+import { isRecord, recordsIn } from '@/runtime'
 import { fetchOnSuccess } from '@/behaviours/listings/listingEndpoints'
 
 /** `GrainKind`: "1" corn, "2" wheat. */
@@ -38,7 +38,7 @@ export const manufacturerDetailsAddress = (row: Pick<ManufacturerPriceRow, 'aid'
   `/pages/shouye/manufacturerDetails/manufacturerDetails?aid=${String(row.aid ?? '')}`
 
 /** A group's rows; an absent list counts as none. */
-export const groupRows = (group: ManufacturerPriceGroup): ManufacturerPriceRow[] => (Array.isArray(group.list) ? (group.list.filter(isRecord) as ManufacturerPriceRow[]) : [])
+export const groupRows = (group: ManufacturerPriceGroup): ManufacturerPriceRow[] => recordsIn<ManufacturerPriceRow>(group.list)
 
 const isList = (data: unknown): data is unknown[] => Array.isArray(data)
 

@@ -4,7 +4,7 @@
 import type { LineChartData, LineChartSeries, LineChartSettings } from '@/components/runtime/lineChart/options'
 import type { CanvasChartConfig, CanvasChartSettings } from '@/components/runtime/lineChart/canvasChart'
 import type { TrendChartData } from '@/behaviours/quotes/quotesRecords'
-import { isRecord } from '@/runtime'
+import { recordsIn } from '@/runtime'
 
 /** The series colours of every trend chart, in series order. */
 export const TREND_SERIES_COLOURS = ['#1890FF', '#91CB74', '#FAC858', '#EE6666', '#73C0DE', '#3CA272', '#FC8452', '#9A60B4', '#ea7ccc']
@@ -44,9 +44,7 @@ function firstBound(list: unknown): number | undefined {
 /** Copies of a trend reply's categories and lines; a line that is no record is left out, so one null keeps the others. */
 function trendLines(reply: TrendChartData): { categories: (string | number)[]; series: LineChartSeries[] } {
   const categories = Array.isArray(reply.categories) ? reply.categories : []
-  const series = (Array.isArray(reply.series) ? reply.series : [])
-    .filter(isRecord)
-    .map((line) => ({ ...line, data: Array.isArray(line.data) ? line.data : [] }))
+  const series = recordsIn<LineChartSeries>(reply.series).map((line) => ({ ...line, data: Array.isArray(line.data) ? line.data : [] }))
   return structuredClone({ categories, series })
 }
 

@@ -24,8 +24,8 @@ const run = (): string => `${LOAD}:${generation}`
 let ignoredPops = 0
 /** The depth of the entry the history stands at once the steps it was asked for are taken. */
 let entryDepth = 1
-/** The page a relaunch put on top while the history steps back over the entries it closed. */
-let relaunchedOver: PageInstance | undefined
+/** Set while the history steps back over the entries a relaunch closed: the page on top then takes the entry. */
+let relaunchStepping = false
 /** Set while the history itself opens a page: that relaunch keeps the entries around it. */
 let openingFromHistory = false
 
@@ -67,7 +67,7 @@ function relaunchHistory(page: PageInstance): void {
     write(page, 'replace', 1)
     return
   }
-  relaunchedOver = page
+  relaunchStepping = true
   ignoredPops++
   entryDepth = 1
   history.go(-below)
@@ -78,8 +78,8 @@ function onPopState(event: PopStateEvent): void {
   if (ignoredPops > 0) {
     ignoredPops--
     if (entry) currentSerial = entry.cereloSerial
-    if (ignoredPops === 0 && relaunchedOver) {
-      relaunchedOver = undefined
+    if (ignoredPops === 0 && relaunchStepping) {
+      relaunchStepping = false
       const top = topPage()
       if (top) write(top, 'replace', pageStack.length)
     }
@@ -129,7 +129,6 @@ function onPopState(event: PopStateEvent): void {
 }
 
 function openAddressShown(): void {
-  generation++
   openingFromHistory = true
   try {
     if (!reLaunch(initialAddress())) reLaunch(`/${ENTRY_PAGE}`)
