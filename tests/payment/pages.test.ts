@@ -104,6 +104,21 @@ describe('membership plans page', () => {
     ])
     expect(redirect).toHaveBeenCalledWith('/pages/wode/rurchaseMembership/payMent?time=600&money=298.00&order_sn=D77')
   })
+
+  it('hands the ordered plan\'s price to the payment page when another plan is tapped while the order is out', async () => {
+    const redirect = vi.spyOn(openAddress, 'redirectTo').mockReturnValue(true)
+    replies.listMembershipPlans = [ok(PLANS)]
+    mounted = await mountPage(PlansPage, '/pages/wode/rurchaseMembership/rurchaseMembership')
+    await mounted.wrapper.find('[role="switch"]').trigger('click')
+    let answerOrder!: (reply: unknown) => void
+    post.mockImplementationOnce(() => new Promise((resolve) => (answerOrder = resolve)))
+    await button('确认支付').trigger('click')
+    await mounted.wrapper.findAll('.plans__card')[0].trigger('click')
+    answerOrder({ statusCode: 200, data: ok({ dingdanhao: 'D78', jiage: '418.60' }) })
+    await vi.waitFor(() => expect(redirect).toHaveBeenCalled())
+    expect(post.mock.calls.at(-1)?.[1]).toEqual({ jiage: '418.60', leixing: '1', vip_id: '2' })
+    expect(redirect).toHaveBeenCalledWith('/pages/wode/rurchaseMembership/payMent?time=600&money=418.60&order_sn=D78')
+  })
 })
 
 describe('payment page', () => {
