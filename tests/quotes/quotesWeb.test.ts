@@ -154,6 +154,8 @@ describe('the news article web page', () => {
     expect(wrapper.text()).toContain('好用')
     expect(wrapper.find('.download-strip__button').text()).toBe('打开')
     expect(wrapper.find('.article__level').attributes('src')).toContain('191.png')
+    // the web page's title ends with a blank
+    expect(wrapper.find('.article__title').element.textContent).toBe('玉米早报 ')
     expect(wrapper.find('.article__content').text()).toBe('正文')
   })
 
