@@ -12,6 +12,11 @@ import ManageMyDevice from '@/pages/wode/managemyDevice/managemyDevice.vue'
 import GrainDetails from '@/pages/shouye/grainDetails/grainDetails.vue'
 
 vi.mock('@/platform/toast', async () => (await import('../support/fakePhone')).toastModule)
+const previews: unknown[] = []
+vi.mock('vant/es/image-preview', async (original) => ({
+  ...(await original<typeof import('vant/es/image-preview')>()),
+  showImagePreview: (options: unknown) => previews.push(options),
+}))
 
 let replies: Record<string, ApiEnvelope[]>
 let post: ReturnType<typeof vi.spyOn>
@@ -79,6 +84,15 @@ describe('station details', () => {
     mounted = await mountPage(GrainDetails, ADDRESS)
     expect(mounted.wrapper.find('.station-card__name').text()).toBe('')
     expect(mounted.wrapper.text()).not.toMatch(/object|null|\{|\[/)
+  })
+
+  it('previews the photos from the tapped one, also when a photo is there twice', async () => {
+    const photos = ['/a.png', '/b.png', '/a.png']
+    replies[endpoint('fetchGrainStation')] = [{ code: 1, msg: '', data: { ...OWN, liangzhanhuanjing: photos } }]
+    mounted = await mountPage(GrainDetails, ADDRESS)
+    previews.length = 0
+    await mounted.wrapper.findAll('.station-photos__photo')[2].trigger('click')
+    await vi.waitFor(() => expect(previews).toEqual([expect.objectContaining({ images: photos, startPosition: 2 })]))
   })
 })
 
