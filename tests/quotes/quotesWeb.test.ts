@@ -115,7 +115,7 @@ describe('the quotes web page', () => {
     expect(phone.loading.titles).toEqual(['加载中...'])
     await vi.waitFor(() => expect(drawn).toHaveLength(1))
     expect(phone.loading.open).toBe(false)
-    expect(sent('fetchVehicleTrend')).toEqual([{ aid: '700' }])
+    expect(sent('fetchVehicleTrend')).toEqual([{ aid: 700 }])
     const dialog = wrapper.find('.trend-canvas')
     expect(dialog.attributes('aria-label')).toBe('合计')
     expect(dialog.text()).toContain('晨间车辆走势')

@@ -61,7 +61,8 @@ export interface ManufacturerDetailRow {
 
 const isList = (data: unknown): data is unknown[] => Array.isArray(data)
 const records = <T>(data: unknown[] | null): T[] | null => data && (data.filter(isRecord) as T[])
-const aidField = (aid: unknown) => ({ aid: aid == null ? '' : String(aid) })
+// a row's id goes back as the server sent it; what is no id goes as empty
+const aidField = (aid: unknown) => ({ aid: typeof aid === 'number' || typeof aid === 'string' ? aid : '' })
 
 /** `listPriceChanges` {`firmkind_id`}: the rows of one grain in the order to show. */
 export async function fetchPriceChanges(grain: GrainKind | string): Promise<ManufacturerPriceRow[] | null> {
