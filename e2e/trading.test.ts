@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { ask, usePhone } from './harness'
+import { ask, tabBarCovered, usePhone } from './harness'
 
 const phone = usePhone()
 
@@ -136,6 +136,9 @@ describe('the buy-and-sell tab', () => {
     await frame(page).locator('.sale-card').first().waitFor()
 
     await frame(page).getByRole('button', { name: '地区' }).click()
+    // the picker and its shade lie over the tab bar, though they open inside the sticky header
+    await page.locator('.vesko-picker:visible').waitFor()
+    expect(await tabBarCovered(page)).toBe(true)
     await pick(page, 0, '黑龙江省')
     await pick(page, 1, '绥化市')
     await confirmPicker(page)
