@@ -105,7 +105,6 @@ export interface PhoneHandle {
   readonly current: Phone
 }
 
-/** One phone per test: a 375 × 812 touch screen that fails on any page error, console error or outside request. */
 /** Waits until the top page of the stack is the page of `path`, drawn. */
 export async function topPageIs(page: Page, path: string): Promise<void> {
   await page.waitForFunction((wanted) => {
@@ -114,6 +113,18 @@ export async function topPageIs(page: Page, path: string): Promise<void> {
   }, path)
 }
 
+/** Whether a tap on the top page's tab bar would land on something laid over it (a layer's shade), not on the bar. */
+export function tabBarCovered(page: Page): Promise<boolean> {
+  return page.evaluate(() => {
+    const frames = document.querySelectorAll('.page-frame')
+    const bar = frames[frames.length - 1]?.querySelector('.fu-tabbr')?.getBoundingClientRect()
+    if (!bar) throw new Error('no tab bar')
+    const hit = document.elementFromPoint(bar.left + bar.width * 0.75, bar.top + bar.height / 2)
+    return !hit?.closest('.fu-tabbr')
+  })
+}
+
+/** One phone per test: a 375 × 812 touch screen that fails on any page error, console error or outside request. */
 export function usePhone(): PhoneHandle {
   let phone: Phone | undefined
   let problems: string[] = []

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page, Request } from 'playwright-core'
 import { endpoint } from '../src/config/apiUrls'
-import { ask, usePhone } from './harness'
+import { ask, tabBarCovered, usePhone } from './harness'
 import { addPicture } from './faultKit'
 
 const phone = usePhone()
@@ -133,6 +133,7 @@ describe('publishing', () => {
     await frame(page).getByRole('button', { name: /立即出售/ }).click()
     const notice = frame(page).getByRole('dialog', { name: '友情提示' })
     await notice.getByText('非会员暂无法发布').waitFor()
+    expect(await tabBarCovered(page)).toBe(true)
     await notice.getByRole('button', { name: '成为会员' }).click()
     await topPage(page, 'pages/wode/rurchaseMembership/rurchaseMembership')
     // back on the tab the notice is gone
