@@ -35,3 +35,4 @@ export {
 export { emit, on, once, off, useAppEvent, type AppEvents, type AppEventName, type AppEventListener } from './events'
 export { showModal, type ModalOptions } from '@/platform/modal'
 export { afterNextPaint } from '@/platform/paint'
+export { darkStatusBarText, lightStatusBarText } from '@/platform/statusBar'

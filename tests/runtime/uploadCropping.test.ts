@@ -13,6 +13,11 @@ vi.mock('@/behaviours/profile/imageCropper', async (original) => ({
   createImageCropper: async () => cropper,
   showCropFailure: async (message: string) => void failures.push(message),
 }))
+const statusBar: string[] = []
+vi.mock('@/platform/statusBar', () => ({
+  darkStatusBarText: () => statusBar.push('dark'),
+  lightStatusBarText: () => statusBar.push('light'),
+}))
 const back = vi.fn(() => true)
 vi.mock('@/runtime/router', async (original) => {
   const actual = await original<typeof import('@/runtime/router')>()
@@ -91,6 +96,14 @@ describe('image cropping page', () => {
     await fire('unload')
     expect(heard).toEqual([{ name: 'cropping.png', path: 'blob:crop' }, false])
     expect(cropper.destroy).toHaveBeenCalled()
+  })
+
+  it('draws the status bar white on its black while it is open, dark again once it is closed', async () => {
+    statusBar.length = 0
+    const { fire } = await mountPage(ImageCropping, `${PAGE}?myImgUrl=x`)
+    expect(statusBar).toEqual(['light'])
+    await fire('unload')
+    expect(statusBar).toEqual(['light', 'dark'])
   })
 
   it('tells an export failure in a dialog, stays and lets the user try again', async () => {
