@@ -97,6 +97,7 @@ describe('push payloads', () => {
     ['no payload', {}],
     ['a null payload', { payload: null }],
     ['a list for a message', [{ payload: '57' }]],
+    ['a number', { payload: 42 }],
     ['a negative number', { payload: -3 }],
     ['a true flag', { payload: true }],
   ])('%s opens nothing', async (_case, message) => {
@@ -119,7 +120,6 @@ describe('push payloads', () => {
   })
 
   it.each([
-    ['a number', { payload: 42 }, NEWS_ARTICLE, undefined],
     ['a known title with extra fields', { payload: { title: '晨间车辆', body: '<script>__cereloHit(1)</script>' } }, QUOTES_TAB, '{"v":3}'],
   ])('%s opens its page', async (_case, message, path, typess) => {
     const page = await startOnEntry()

@@ -19,9 +19,8 @@ export const PUSH_SECTIONS: Readonly<Record<string, 1 | 3 | 4>> = {
 /** Pages that show an outside address; a link from outside never opens them. */
 const NOT_FROM_LINKS = new Set(['pages/vesko-built-in/web-view/web-view', 'pages/vesko-built-in/playVideo/playVideo'])
 
-/** A payload's article id: digits only, so that a payload cannot add pairs of its own to the article's query. */
+/** A text payload's article id: digits only, so that a payload cannot add pairs of its own to the article's query. */
 function articleId(payload: unknown): string | undefined {
-  if (typeof payload === 'number' && Number.isInteger(payload) && payload >= 0) return String(payload)
   if (typeof payload === 'string' && /^\d+$/.test(payload)) return payload
   return undefined
 }

@@ -44,7 +44,7 @@ describe('push routing', () => {
     expect(navigateTo).toHaveBeenCalledWith(target)
     expect(getStorageSync('typess')).toBe(section)
   })
-  it.each([{ payload: { title: '厂家涨落' } }, { payload: '57&x=1' }, { payload: 'javascript:alert(1)' }, { payload: null }, {}, null])(
+  it.each([{ payload: { title: '厂家涨落' } }, { payload: '57&x=1' }, { payload: 'javascript:alert(1)' }, { payload: 57 }, { payload: null }, {}, null])(
     '%j opens nothing and leaves typess alone',
     (message) => {
       setStorageSync('typess', '2')
