@@ -104,6 +104,22 @@ describe('the bookkeeping road', () => {
     await waitForPage(page, RANGE)
     const averages = await ask<Grains>('fetchGrainAverages', { start_time: '', end_time: '' }, token)
     await expect.poll(() => rowCells(page, '收购')).toEqual([String(averages.xiaomai.shougoujunjia), String(averages.yumi.shougoujunjia)])
+
+    // with no range chosen the calendar opens on this month, where its first tap lands
+    await frame(page).getByRole('button', { name: '选择日期' }).click()
+    const now = new Date()
+    const monthTitle = `${now.getFullYear()}年${now.getMonth() + 1}月`
+    const thisMonthTitle = frame(page).locator('.van-calendar__month-title', { hasText: monthTitle })
+    await expect.poll(() => thisMonthTitle.evaluate((title) => {
+      const body = title.closest('.van-calendar__body')!.getBoundingClientRect()
+      const box = title.getBoundingClientRect()
+      return box.top >= body.top - 1 && box.bottom <= body.bottom + 1
+    })).toBe(true)
+    const calendarMonth = frame(page).locator('.van-calendar__month').filter({ has: page.locator('.van-calendar__month-title', { hasText: monthTitle }) })
+    await calendarMonth.locator('.van-calendar__day', { hasText: /^1$/ }).click()
+    await calendarMonth.locator('.van-calendar__day', { hasText: /^2$/ }).click()
+    const monthText = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}`
+    await expect.poll(() => frame(page).locator('.range-dates input').evaluateAll((inputs) => inputs.map((input) => (input as HTMLInputElement).value))).toEqual([`${monthText}-01`, `${monthText}-02`])
   })
 
   it('a refused save keeps the typed weighing and says why', async () => {
