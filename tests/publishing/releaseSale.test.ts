@@ -123,6 +123,8 @@ describe('the form by its kind', () => {
     expect(wrapper.find('.page-header__title').text()).toBe(title)
     expect(labels(wrapper).slice(0, 3)).toEqual(firstLabels)
     expect(labels(wrapper).includes('图片')).toBe(pictures)
+    // the upload area tells its limit, as every form with pictures does
+    expect(wrapper.findAll('.vesko-images-upload__tips').map((tip) => tip.text())).toEqual(pictures ? ['最多上传6张图片'] : [])
     expect(labels(wrapper).includes('其他')).toBe(others)
   })
 
