@@ -36,3 +36,4 @@ export { emit, on, once, off, useAppEvent, type AppEvents, type AppEventName, ty
 export { showModal, type ModalOptions } from '@/platform/modal'
 export { afterNextPaint } from '@/platform/paint'
 export { darkStatusBarText, lightStatusBarText } from '@/platform/statusBar'
+export { lockLandscape, lockPortrait } from '@/platform/orientation'
