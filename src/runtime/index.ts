@@ -2,6 +2,7 @@ export { $api, ApiError, isSuccess, type ApiEnvelope, type ApiReply, type PagedL
 export { $message } from './message'
 export { $urouter, handleJumpDiy, warmPage } from './router'
 export { useSessionStore } from './session'
+export { asToken } from './sessionToken'
 export { useIsLogin, toLoginDiy, toHomeDiy } from './loginGate'
 export { usePagingList, type PagingList } from './pagingList'
 export { validate, type Rule } from './validate'

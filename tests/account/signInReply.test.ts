@@ -23,6 +23,8 @@ const UNUSABLE: [label: string, data: unknown][] = [
   ['no token', { userinfo: { id: 7 } }],
   ['an empty token', { userinfo: { id: 7, user_token: '' } }],
   ['a token that is no text', { userinfo: { id: 7, user_token: 12345 } }],
+  ['a token of blanks', { userinfo: { id: 7, user_token: '   ' } }],
+  ['a token that cannot travel in a header', { userinfo: { id: 7, user_token: '令牌abc' } }],
 ]
 
 let mounted: MountedPage | undefined

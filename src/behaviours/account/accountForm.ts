@@ -1,4 +1,4 @@
-import { $message, type ApiReply, isSuccess, oneAtATime, onShow, type SignInUser, t, usePageTimer, validate } from '@/runtime'
+import { $message, type ApiReply, asToken, isSuccess, oneAtATime, onShow, type SignInUser, t, usePageTimer, validate } from '@/runtime'
 
 /** One check of an account form: whether it passed, and the toast when it did not. */
 export type FieldCheck = readonly [passed: boolean, toast: string]
@@ -83,8 +83,8 @@ export interface SignInReply {
   userinfo: SignInUser
 }
 
-/** A sign-in reply that names the user and a token: without them nobody can be signed in. */
+/** A sign-in reply that names the user and a token the session can keep and send: without them nobody can be signed in. */
 export function hasSignInUser(data: unknown): data is SignInReply {
   const user = (data as { userinfo?: unknown } | null | undefined)?.userinfo as Partial<SignInUser> | null | undefined
-  return typeof user?.user_token === 'string' && user.user_token !== ''
+  return typeof user?.user_token === 'string' && asToken(user.user_token) !== ''
 }
