@@ -153,6 +153,19 @@ describe('account form checks', () => {
     expect((input.element as HTMLInputElement).value).toBe(typed.slice(0, limit))
   })
 
+  it.each<[FormName, string]>([
+    ['password', '请输入手机号'],
+    ['register', '请输入手机号'],
+    ['register', '请输入验证码'],
+    ['reset', '请输入手机号'],
+    ['reset', '请输入验证码'],
+  ])('%s: the number field "%s" keeps only the digits of a paste', async (form, placeholder) => {
+    const page = await open(form)
+    const input = inputs(page, placeholder)[0]
+    await input.setValue('1a2-3 4')
+    expect((input.element as HTMLInputElement).value).toBe('1234')
+  })
+
   it('sends a valid reset form with no consent, in the body the server expects', async () => {
     const page = await open('reset')
     await fill(page, { phone: VALID.phone, code: VALID.code, password: VALID.password })
