@@ -228,12 +228,58 @@ describe('the mine tab', () => {
   })
 })
 
+/** Scrolls the top page to its end and tells how far the last content (the element before `spacer`) reaches into
+ * the fixed bar `bar`: 0 or less when it ends above it. */
+function overlapAtEnd(page: Page, spacer: string, bar: string): Promise<number> {
+  return page.evaluate(
+    async ([spacerSelector, barSelector]) => {
+      const scroller = document.querySelector('.page-scroll')!
+      scroller.scrollTop = scroller.scrollHeight
+      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))
+      const last = document.querySelector(spacerSelector)!.previousElementSibling!
+      return last.getBoundingClientRect().bottom - document.querySelector(barSelector)!.getBoundingClientRect().top
+    },
+    [spacer, bar],
+  )
+}
+
+describe('the foot of a page on a phone with a home indicator', () => {
+  it('the details bar, grown by the inset, hides nothing of the page’s end', async () => {
+    const { page, context } = phone.current
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Emulation.setSafeAreaInsetsOverride' as never, { insets: { top: 44, bottom: 34 } } as never)
+    await phone.current.open('pages/shouye/saleDetails/cargoareaDetails?aid=501')
+    await page.locator('.listing-bar').waitFor()
+    await settle(page)
+    expect(await overlapAtEnd(page, '.listing-bar__space', '.listing-bar')).toBeLessThanOrEqual(0)
+  })
+
+  it('on a small screen the mine tab’s last row scrolls clear of the floating service button', async () => {
+    const { page } = phone.current
+    await page.setViewportSize({ width: 320, height: 568 })
+    await phone.current.signInAs('13800000001')
+    await phone.current.open(MINE)
+    await page.locator('[data-test="vip"]').waitFor()
+    await settle(page)
+    const hit = await page.evaluate(async () => {
+      const scroller = document.querySelector('.page-scroll')!
+      scroller.scrollTop = scroller.scrollHeight
+      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))
+      const row = [...document.querySelectorAll('.page-frame [data-url="/pages/wode/setUp/setUp"]')].at(-1)!.getBoundingClientRect()
+      return document.elementFromPoint(row.right - 12, row.top + row.height / 2)?.closest('[data-url]')?.getAttribute('data-url')
+    })
+    expect(hit).toBe('/pages/wode/setUp/setUp')
+  })
+})
+
 describe('column text', () => {
   const RICH = [
     '<h2>第一章 总则</h2><p>正文段落。</p>',
     '<ul><li>一项</li><li>二项</li></ul><ol><li>第一</li><li>第二</li></ol>',
     '<table><tr><th>服务</th><th>说明</th></tr><tr><td>玉米</td><td>交易信息</td></tr></table>',
     `<table><tr>${'<td>很长很长的表格单元格内容</td>'.repeat(8)}</tr></table>`,
+    `<section style="width:677px;padding:0 10px">${'定宽的段落'.repeat(30)}</section>`,
+    `<pre>${'preformatted-'.repeat(20)}</pre>`,
   ].join('')
 
   it('keeps page margins, draws headings, lists and tables readably, and a wide table scrolls inside itself', async () => {
@@ -261,6 +307,9 @@ describe('column text', () => {
         cellBorder: px(cell, 'border-top-width'),
         cellPadding: px(cell, 'padding-left'),
         pageScrollsSideways: document.documentElement.scrollWidth > innerWidth,
+        // an article's own widths stay inside the page's margins
+        widestRight: Math.max(...[body.querySelector('section')!, body.querySelector('pre')!].map((block) => Math.max(block.getBoundingClientRect().right, block.getBoundingClientRect().left + block.scrollWidth))),
+        right,
       }
     })
     expect(look.margins[0]).toBeGreaterThanOrEqual(12)
@@ -272,6 +321,7 @@ describe('column text', () => {
     expect(look.cellBorder).toBeGreaterThanOrEqual(1)
     expect(look.cellPadding).toBeGreaterThanOrEqual(4)
     expect(look.pageScrollsSideways).toBe(false)
+    expect(look.widestRight).toBeLessThanOrEqual(look.right + 1)
   })
 
   it('leaves a screenshot of the user agreement', async () => {
