@@ -74,7 +74,7 @@ describe('quotes tab', () => {
     const size = await popup.locator('.vehicle-trend__chart').boundingBox()
     expect(Math.round(size!.width)).toBe(215)
     expect(Math.round(size!.height)).toBe(150)
-    expect(requests.map((entry) => entry.body)).toEqual([{ aid: String(row.aid) }])
+    expect(requests.map((entry) => entry.body)).toEqual([{ aid: row.aid }])
     // the shade closes it
     await page.mouse.click(10, 700)
     await popup.waitFor({ state: 'hidden' })
