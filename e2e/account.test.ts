@@ -123,7 +123,10 @@ describe('registration and password reset', () => {
   it('registers a new phone, lands on the home tab still signed out, and the new account signs in', async () => {
     const { page } = phone.current
     await phone.current.open('pages/dlzc/registerLogin/registerLogin')
-    await page.getByPlaceholder('请输入手机号').fill('13912345678')
+    // pasted as a phone writes it: the blanks go, all eleven digits stay
+    await page.getByPlaceholder('请输入手机号').focus()
+    await page.keyboard.insertText('139 1234 5678')
+    await expect(page.getByPlaceholder('请输入手机号').inputValue()).resolves.toBe('13912345678')
     await sendCode(page)
     await page.getByPlaceholder('请输入验证码').fill(smsCode)
     const passwords = page.getByPlaceholder('请输入密码(6~12位字母+数字)')
