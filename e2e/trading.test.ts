@@ -142,6 +142,8 @@ describe('the buy-and-sell tab', () => {
     await pick(page, 0, '黑龙江省')
     await pick(page, 1, '绥化市')
     await confirmPicker(page)
+    // gone, it leaves the tab bar to the finger again
+    await expect.poll(() => tabBarCovered(page)).toBe(false)
     await frame(page).locator('.filter-bar__chip', { hasText: '黑龙江省' }).waitFor()
     await chooseVariety(page)
 
