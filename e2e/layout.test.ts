@@ -278,7 +278,7 @@ describe('column text', () => {
     '<ul><li>一项</li><li>二项</li></ul><ol><li>第一</li><li>第二</li></ol>',
     '<table><tr><th>服务</th><th>说明</th></tr><tr><td>玉米</td><td>交易信息</td></tr></table>',
     `<table><tr>${'<td>很长很长的表格单元格内容</td>'.repeat(8)}</tr></table>`,
-    `<section style="width:677px;padding:0 10px">${'定宽的段落'.repeat(30)}</section>`,
+    `<section style="width:677px;max-width:677px">${'定宽的段落'.repeat(30)}</section>`,
     `<pre>${'preformatted-'.repeat(20)}</pre>`,
   ].join('')
 
