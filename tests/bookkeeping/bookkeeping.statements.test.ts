@@ -238,7 +238,9 @@ describe('the date-range figures', () => {
   it('ignores the calendar\'s first report; a chosen range closes the dialog, and "查询" or a tap outside asks with it', async () => {
     await open('?type=1')
     await tapOn('[aria-label="选择日期"]')
-    expect(wrapper().find('.calendar-stand-in').exists()).toBe(true)
+    const stand = wrapper().find('.calendar-stand-in')
+    // the calendar's own colours for the chosen days and the days between
+    expect([stand.attributes('active-bg-color'), stand.attributes('range-bg-color')]).toEqual(['#f9e4c3', '#16583d1a'])
     expect(book.sent).toHaveLength(1)
     calendar.report!({ start: '2026-03-01', end: '2026-09-30', isInit: false })
     await flushPromises()

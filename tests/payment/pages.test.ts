@@ -306,6 +306,7 @@ describe('post details', () => {
     await button('置顶').trigger('click')
     expect(open).toHaveBeenCalledWith('/pages/fabu/purchaseonTop/purchaseonTop?type=2&aid=3001')
     await button('立刻下架').trigger('click')
+    expect(document.querySelector('[role="dialog"][aria-label="立刻下架"] .cerelo-dialog__text')?.textContent).toBe('您确定要立刻下架该发布的内容')
     replies.takeDownListing = [refused('只能下架自己的发布'), ok(null)]
     await button('确定').trigger('click')
     await vi.waitFor(() => expect(phone.toasts).toEqual(['只能下架自己的发布']))
