@@ -170,6 +170,26 @@ describe('quotes tab', () => {
     expect(sent('listPriceChanges').at(-1)!.fields).toEqual({ firmkind_id: '2' })
     expect(localStorage.getItem('cerelo:typess')).toBe(JSON.stringify({ v: 1 }))
   })
+
+  it("a grain's late replies, coming after the other grain was chosen, leave the chosen grain's counts and rows", async () => {
+    const { wrapper } = await openTab('1', user({ is_vip: 1 }))
+    let answerWheat: () => void = () => {}
+    const wheatAnswered = new Promise<void>((resolve) => (answerWheat = resolve))
+    const byGrain = (wheat: unknown, corn: unknown) => async (fields: Fields) => (fields.firmkind_id === '2' ? (await wheatAnswered, ok(wheat)) : ok(corn))
+    serve(user({ is_vip: 1 }), {
+      fetchPriceChangeCounts: byGrain({ zhang_num: 9, die_num: 9 }, { zhang_num: 3, die_num: 1 }),
+      listPriceChanges: byGrain([{ aid: 1, firm_mingcheng: '五得利', zhangluo: '1', zhangluo_num: '1', shougoujiage: '1.4' }], [{ aid: 2, firm_mingcheng: '中粮生化', zhangluo: '0', zhangluo_num: '0', shougoujiage: '1.2' }]),
+    })
+    const tab = (label: string) => wrapper.findAll('.grain-tabs__tab').find((candidate) => candidate.text() === label)!
+    await tab('小麦厂家报价').trigger('click')
+    await tab('玉米厂家报价').trigger('click')
+    await flushPromises()
+    answerWheat()
+    await flushPromises()
+    expect(wrapper.find('.price-counts__figure').text()).toBe('3')
+    expect(wrapper.text()).toContain('中粮生化')
+    expect(wrapper.text()).not.toContain('五得利')
+  })
 })
 
 describe('manufacturer details', () => {
