@@ -307,6 +307,26 @@ describe('after the publish', () => {
     expect(sent('listNetGrossOptions')).toHaveLength(2)
   })
 
+  it("a second publish of the visit never shares the first one's card", async () => {
+    const aids = [9001, 9002]
+    serve({
+      publishListing: () => ({ code: 1, msg: '发布成功', data: { aid: aids.shift() } }),
+      fetchListing: (fields) => (fields.aid === '9001' ? ok(PUBLISHED) : { code: 0, msg: '', data: null }),
+    })
+    const wrapper = await published()
+    await tap(wrapper, '立即分享')
+    await mounted!.fire('hide')
+    await mounted!.fire('show')
+    await settle()
+    await fillPurchase(wrapper)
+    await tap(wrapper, '立即发布')
+    await tap(wrapper, '立即分享')
+    phone.share.next = ['success']
+    await tap(wrapper, '微信好友')
+    expect(phone.share.asked.map((card) => [card.title, card.href])).toEqual([['', '']])
+    expect(sent('recordShare').map((call) => call.fields)).toEqual([{ buy_id: '9002', user_id: 1001 }])
+  })
+
   it('"查看详情" puts the success page in this page\'s place', async () => {
     const wrapper = await published()
     await tap(wrapper, '查看详情')

@@ -71,7 +71,8 @@ export function usePublishPage() {
 
   async function loadPublished(aid: string): Promise<void> {
     const listing = await fetchOnSuccess('fetchListing', { aid }, isRecord)
-    if (listing) form.infodetail = listing as Listing
+    // a slow answer for an earlier publish of this visit is not the card of the latest one
+    if (listing && aid === form.successaid) form.infodetail = listing as Listing
   }
 
   /** "立即发布": the checks, then one publish; taps while it is out send nothing. */
@@ -97,6 +98,8 @@ export function usePublishPage() {
         return
       }
       form.successaid = aid
+      // until the new listing is there, a share carries empty fields, never the previous publish's card
+      form.infodetail = ''
       void loadPublished(aid)
       resetAfterPublish(form)
       successShown.value = true
