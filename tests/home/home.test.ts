@@ -221,6 +221,16 @@ describe('tiles and links', () => {
     expect(relaunch).toHaveBeenCalledWith(`/pages/tabBar/businessPage/businessPage?type=${value}`)
   })
 
+  it('draws the arrow after "查看更多" under each heading but the pinned sales', async () => {
+    const { wrapper } = await mountHome()
+    const arrows = wrapper.findAll('.home-section').map((section) => [section.find('h2').text(), section.find('.home-section__more img').exists()])
+    expect(arrows).toEqual([
+      ['今日热门', true],
+      ['置顶求购', true],
+      ['置顶出售', false],
+    ])
+  })
+
   it('both picture banners relaunch the release tab', async () => {
     const relaunch = vi.spyOn(openAddress, 'reLaunch').mockReturnValue(true)
     const { wrapper } = await mountHome()
