@@ -36,8 +36,8 @@ function user(overrides: Fields = {}) {
   }
 }
 
-function serve(record: Fields, overrides: Partial<Record<EndpointName, (fields: Fields) => Envelope>> = {}) {
-  const routes: Partial<Record<EndpointName, (fields: Fields) => Envelope>> = {
+function serve(record: Fields, overrides: Partial<Record<EndpointName, (fields: Fields) => Envelope | Promise<Envelope>>> = {}) {
+  const routes: Partial<Record<EndpointName, (fields: Fields) => Envelope | Promise<Envelope>>> = {
     fetchUserInfo: () => ok(record),
     fetchSystemSettings: () => ok({ car_source: '门岗' }),
     listNotices: () => ok([]),
