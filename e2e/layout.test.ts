@@ -254,6 +254,19 @@ describe('the foot of a page on a phone with a home indicator', () => {
     expect(await overlapAtEnd(page, '.listing-bar__space', '.listing-bar')).toBeLessThanOrEqual(0)
   })
 
+  it('a payment success page’s back area lies over its bar’s row, below the status bar', async () => {
+    const { page, context } = phone.current
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Emulation.setSafeAreaInsetsOverride' as never, { insets: { top: 44, bottom: 34 } } as never)
+    await phone.current.open('pages/wode/paymentSuccessful/paymentSuccessful')
+    await page.locator('.paid-notice__back').waitFor()
+    const hit = await page.evaluate(() => {
+      const row = document.querySelector('.page-frame .page-header__row')!.getBoundingClientRect()
+      return document.elementFromPoint(20, row.top + row.height / 2)?.getAttribute('aria-label')
+    })
+    expect(hit).toBe('返回')
+  })
+
   it('on a small screen the mine tab’s last row scrolls clear of the floating service button', async () => {
     const { page } = phone.current
     await page.setViewportSize({ width: 320, height: 568 })
