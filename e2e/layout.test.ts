@@ -285,6 +285,28 @@ describe('the foot of a page on a phone with a home indicator', () => {
   })
 })
 
+describe('pull-down refresh', () => {
+  it('the page’s bar stays at the top while the content is pulled down', async () => {
+    const { page, context } = phone.current
+    await phone.current.signInAs('13800000001')
+    await phone.current.open('pages/wode/myOrder/myOrder')
+    await page.locator('.page-frame .page-header').waitFor()
+    await settle(page)
+    const cdp = await context.newCDPSession(page)
+    const touch = (type: string, y: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 187, y }] } as never)
+    await touch('touchStart', 200)
+    for (let y = 220; y <= 440; y += 20) await touch('touchMove', y)
+    const during = await page.evaluate(() => ({
+      bar: document.querySelector('.page-frame .page-header')!.getBoundingClientRect().top,
+      track: document.querySelector('.page-frame .van-pull-refresh__track')!.getBoundingClientRect().top,
+    }))
+    await touch('touchEnd', 440)
+    // the content did move, the bar did not
+    expect(during.track).toBeGreaterThan(20)
+    expect(during.bar).toBe(0)
+  })
+})
+
 describe('column text', () => {
   const RICH = [
     '<h2>第一章 总则</h2><p>正文段落。</p>',

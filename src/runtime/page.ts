@@ -12,9 +12,15 @@ export {
   currentPage as usePage,
   stopPullDownRefresh,
 } from '@/platform/pages'
+import { currentPage } from '@/platform/pages'
 
 /** What every page reads in its view: pictures, metrics, theme. */
 export function usePageData() {
   const session = useSessionStore()
   return { STATIC_URL, metrics, session }
+}
+
+/** The element a page's fixed bar is drawn in when the page's content moves with a pull-down; none otherwise. */
+export function usePageBarHost(): HTMLElement | undefined {
+  return currentPage()?.barHost
 }

@@ -20,6 +20,8 @@ export interface PageInstance {
   scrollTop: number
   /** Where reach-bottom and scroll live. */
   scroller?: HTMLElement
+  /** Where the page's fixed bar goes when its content moves with a pull-down (the frame, outside the scroller). */
+  barHost?: HTMLElement
   stopPullDownRefresh?: () => void
 }
 
