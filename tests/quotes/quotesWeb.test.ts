@@ -82,7 +82,7 @@ describe('the quotes web page', () => {
     await wrapper.findAll('[role="tab"]')[1].trigger('click')
     await vi.waitFor(() => expect(sent('listPriceChanges')).toEqual([{ firmkind_id: '2' }]))
     expect(sent('fetchPriceChangeCounts')).toEqual([{ firmkind_id: '2' }])
-    expect(wrapper.find('.price-counts__box--rise').text()).toContain('1家')
+    await vi.waitFor(() => expect(wrapper.find('.price-counts__box--rise').text()).toContain('1家'))
   })
 
   it('draws its price rows untappable, with 厘 after an unchanged figure', async () => {
