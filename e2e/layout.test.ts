@@ -243,11 +243,17 @@ function overlapAtEnd(page: Page, spacer: string, bar: string): Promise<number> 
   )
 }
 
+/** A phone with a 44 px status bar and a 34 px home indicator, as an iPhone X reports them. */
+async function withPhoneInsets(): Promise<Page> {
+  const { page, context } = phone.current
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setSafeAreaInsetsOverride' as never, { insets: { top: 44, bottom: 34 } } as never)
+  return page
+}
+
 describe('the foot of a page on a phone with a home indicator', () => {
   it('the details bar, grown by the inset, hides nothing of the page’s end', async () => {
-    const { page, context } = phone.current
-    const cdp = await context.newCDPSession(page)
-    await cdp.send('Emulation.setSafeAreaInsetsOverride' as never, { insets: { top: 44, bottom: 34 } } as never)
+    const page = await withPhoneInsets()
     await phone.current.open('pages/shouye/saleDetails/cargoareaDetails?aid=501')
     await page.locator('.listing-bar').waitFor()
     await settle(page)
@@ -255,9 +261,7 @@ describe('the foot of a page on a phone with a home indicator', () => {
   })
 
   it('a payment success page’s back area lies over its bar’s row, below the status bar', async () => {
-    const { page, context } = phone.current
-    const cdp = await context.newCDPSession(page)
-    await cdp.send('Emulation.setSafeAreaInsetsOverride' as never, { insets: { top: 44, bottom: 34 } } as never)
+    const page = await withPhoneInsets()
     await phone.current.open('pages/wode/paymentSuccessful/paymentSuccessful')
     await page.locator('.paid-notice__back').waitFor()
     const hit = await page.evaluate(() => {
