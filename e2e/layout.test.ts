@@ -263,7 +263,7 @@ describe('the foot of a page on a phone with a home indicator', () => {
   it('a payment success page’s back area lies over its bar’s row, below the status bar', async () => {
     const page = await withPhoneInsets()
     await phone.current.open('pages/wode/paymentSuccessful/paymentSuccessful')
-    await page.locator('.paid-notice__back').waitFor()
+    await page.locator('.page-header__back').waitFor()
     const hit = await page.evaluate(() => {
       const row = document.querySelector('.page-frame .page-header__row')!.getBoundingClientRect()
       return document.elementFromPoint(20, row.top + row.height / 2)?.getAttribute('aria-label')
