@@ -1,5 +1,5 @@
 import { usePhone } from './harness'
-import { faultTables, heading, type PageRow, type ReloadRow, reloadTable } from './faultKit'
+import { faultTables, heading, type PageRow } from './faultKit'
 
 const phone = usePhone()
 
@@ -49,7 +49,3 @@ const PAGES: PageRow[] = [
 ]
 
 faultTables(phone, PAGES)
-
-const RELOADED: ReloadRow[] = [{ path: 'pages/wode/myPosts/myPosts', query: 'from=faults', load: 'listMyPosts', shown: '发布日期' }]
-
-reloadTable(phone, RELOADED)

@@ -333,6 +333,7 @@ describe('contacted list', () => {
     expect(sale.find('img.contacts__picture').exists()).toBe(false)
     expect(purchase.find('.contacts__price').text()).toBe('电话沟通')
     expect(sale.find('.contacts__price').text()).toBe('1.2元/斤')
+    expect(purchase.find('.contacts__region').element.textContent).toBe('山东 ')
     await purchase.find('.contacts__call').trigger('click')
     expect(phone.dialled).toEqual(['13800000002'])
     expect(open).not.toHaveBeenCalled()
@@ -410,13 +411,14 @@ describe('my posts', () => {
   it.each([
     ['a refusal', refused('稍后再试')],
     ['a success without a page', ok(null)],
-  ])('keeps the shown posts when a reload on show brings %s', async (_case, reply) => {
-    replies.listMyPosts = [page(POSTS.slice(0, 1)), reply, page([])]
+  ])('a reload on show draws none of the old posts, also when it brings %s', async (_case, reply) => {
+    replies.listMyPosts = [page(POSTS.slice(0, 1)), reply, page(POSTS.slice(1, 2))]
     mounted = await mountPage(MyPostsPage, '/pages/wode/myPosts/myPosts')
-    await mounted.fire('show')
     expect(mounted.wrapper.findAll('.listing-card')).toHaveLength(1)
     await mounted.fire('show')
     expect(mounted.wrapper.findAll('.listing-card')).toHaveLength(0)
+    await mounted.fire('show')
+    expect(mounted.wrapper.findAll('.listing-card__head').map((head) => head.text())).toEqual(['求购普麦1.5元/斤'])
   })
 
   it('a confirmed choice shows none of the old posts, even when its list is refused', async () => {

@@ -34,9 +34,8 @@ export function myPostsBody(kind: PostsFilterChoice, time: PostsFilterChoice): {
 }
 
 /**
- * The list restarts from its first page on every show and after each confirmed choice. On a show the cards shown
- * (`dataList`) change over to the new list once its first page has arrived, so a failed reload leaves the posts that
- * were shown; a new choice shows the new list at once, for the old cards answer the old choice.
+ * The list restarts from its first page on every show and after each confirmed choice, from a new empty list shown at
+ * once: a post taken down or changed meanwhile is never drawn as it was.
  */
 export function useMyPosts() {
   const selectObj = reactive<PostsFilterChoice>({ aid: LISTING_ALL_KINDS, name: '' })
@@ -44,17 +43,14 @@ export function useMyPosts() {
   const paging = usePagingList<Listing>()
   const dataList = shallowRef<Listing[]>(paging.listData)
 
-  async function getList(chosen = false): Promise<void> {
+  async function getList(): Promise<void> {
     paging.minixPagingListsApi = endpoint('listMyPosts')
     paging.pageingListApiMethod = 'post'
     paging.allowOnloadGetList = false
     paging.pagingListPostDataContent = myPostsBody(selectObj, timeObj)
     paging.listData = []
-    const fresh = paging.listData
-    if (chosen) dataList.value = fresh
+    dataList.value = paging.listData
     await paging.pagingListToggle()
-    // a later run may have started meanwhile; only this run's own good first page replaces the cards
-    if (paging.isLoadInit && paging.listData === fresh) dataList.value = fresh
   }
 
   /** "确认" of a picker: the option's name into the bar, its value into the choice, then the list again. */
@@ -62,7 +58,7 @@ export function useMyPosts() {
     if (!option) return
     choice.aid = option.value
     choice.name = option.name
-    void getList(true)
+    void getList()
   }
 
   onShow(() => getList())
