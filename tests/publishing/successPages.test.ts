@@ -96,6 +96,8 @@ describe('the publish success page', () => {
     expect(server.calls.map((call) => call.fields)).toEqual([{ aid: '' }])
     expect(phone.toasts).toEqual([])
     expect(wrapper.findAll('.sale-card dd').map((cell) => cell.text())).toEqual(['', '', '', '', ''])
+    // no picture but the kind's own: neither a listing picture nor a stand-in avatar
+    expect(wrapper.findAll('.sale-card img').map((picture) => picture.attributes('src'))).toEqual([expect.stringMatching(/52\.png$/)])
     await wrapper.findAll('button').find((item) => item.text() === '置顶')!.trigger('click')
     expect(openAddress.navigateTo).toHaveBeenLastCalledWith('/pages/fabu/purchaseonTop/purchaseonTop?type=1&aid=')
   })
