@@ -68,11 +68,11 @@ describe('change cells', () => {
     ['1', '10', { arrow: '60.png', colour: RED, text: '10厘' }],
     [1, '10', { arrow: '60.png', colour: RED, text: '10厘' }],
     ['-1', '5', { arrow: '59.png', colour: GREEN, text: '5厘' }],
-    ['0', '0', { arrow: '', colour: GREY, text: '0' }],
-    [0, '3', { arrow: '', colour: GREY, text: '3' }],
+    ['0', '0', { arrow: '', colour: '', text: '0' }],
+    [0, '3', { arrow: '', colour: '', text: '3' }],
     // a code that is none of the three: the plain figure, still with its unit
-    ['', '2', { arrow: '', colour: GREY, text: '2厘' }],
-    ['2', '2', { arrow: '', colour: GREY, text: '2厘' }],
+    ['', '2', { arrow: '', colour: '', text: '2厘' }],
+    ['2', '2', { arrow: '', colour: '', text: '2厘' }],
   ])('a price change %j of %j', (code, figure, cell) => {
     expect(quotesPriceChange(code, figure)).toEqual(cell)
   })

@@ -11,8 +11,8 @@ export interface ChangeCell {
   text: string
 }
 
-/** The figure of a change that is neither a rise nor a fall. */
-export const PLAIN_FIGURE = '#666666'
+/** The tab's vehicle figure for a count that did not change. */
+export const GREY_FIGURE = '#666666'
 
 export const PRICE_CHANGE_UNIT = '厘'
 
@@ -22,8 +22,8 @@ const codeText = (code: unknown): string => String(code ?? '').trim()
 export type ChangeCellForm = 'tab' | 'web'
 
 /**
- * A price change: "1" up and red, "-1" down and green, anything else the plain figure on the tab and the table's own
- * text colour on the web page (colour ''); "厘" follows unless `zhangluo` is "0" on the tab, and always on the web page.
+ * A price change: "1" up and red, "-1" down and green, anything else in the table's own text colour (colour '');
+ * "厘" follows unless `zhangluo` is "0" on the tab, and always on the web page.
  */
 export function quotesPriceChange(zhangluo: unknown, zhangluoNum: unknown, form: ChangeCellForm = 'tab'): ChangeCell {
   const code = codeText(zhangluo)
@@ -31,7 +31,7 @@ export function quotesPriceChange(zhangluo: unknown, zhangluoNum: unknown, form:
   const unit = code === '0' && form === 'tab' ? '' : PRICE_CHANGE_UNIT
   return {
     arrow: trend ? TREND_ARROWS[trend] : '',
-    colour: trend ? TREND_COLOURS[trend] : form === 'web' ? '' : PLAIN_FIGURE,
+    colour: trend ? TREND_COLOURS[trend] : '',
     text: `${figureText(zhangluoNum)}${unit}`,
   }
 }
@@ -44,6 +44,6 @@ export function vehicleChange(zengjian: unknown, num: unknown, form: ChangeCellF
   const code = codeText(zengjian)
   const arrow = code === '1' ? TREND_ARROWS.rise : code === '-1' ? TREND_ARROWS.fall : ''
   const grey = form === 'tab' && countOf(num) === 0
-  const colour = grey ? PLAIN_FIGURE : code === '1' ? TREND_COLOURS.rise : TREND_COLOURS.fall
+  const colour = grey ? GREY_FIGURE : code === '1' ? TREND_COLOURS.rise : TREND_COLOURS.fall
   return { arrow, colour, text: figureText(num) }
 }
