@@ -196,6 +196,16 @@ describe('the month and year statements', () => {
     expect(book.to('fetchMonthStatement')).toHaveLength(2)
   })
 
+  it.each([null, undefined, {}])('a grain whose good reply has the list %j shows none of the other grain\'s rows', async (list) => {
+    mounted = await mountPage(MonthStatement, '/pages/wode/monthExpenses/monthExpenses?create_time=2025-11')
+    expect(wrapper().findAll('.statement__row').length).toBeGreaterThan(0)
+    book.answer('fetchMonthStatement', good({ info: MONTH_REPLY.info, list }))
+    await buttonNamed('小麦')!.trigger('click')
+    await flushPromises()
+    expect(wrapper().findAll('.statement__row')).toHaveLength(0)
+    expect(wrapper().find('.fu-empty-ui').exists()).toBe(true)
+  })
+
   it('the year statement asks with today, whatever the query, draws tonnes and opens the month of a row', async () => {
     mounted = await mountPage(YearStatement, '/pages/wode/yearExpenses/yearExpenses?create_time=2020-01-01')
     expect(book.to('fetchYearStatement').map((request) => request.fields)).toEqual([{ leixing: '1', create_time: TODAY }])

@@ -19,7 +19,8 @@ export function useStatement<Row extends object>(emptyRow: () => Row, request: (
   async function getList(): Promise<void> {
     const data = await goodData(replies.take(request(state.value)))
     if (!data) return
-    if (Array.isArray(data.list)) dataList.value = readRows(emptyRow, data.list)
+    // a good reply without rows is a grain without rows: never the rows of the grain chosen before
+    dataList.value = readRows(emptyRow, data.list)
     info.value = readRecord(emptyStatementTotals(), data.info) ?? info.value
   }
 
