@@ -10,6 +10,7 @@ import StationForm from '@/pages/wode/managingpersonalInformation/managingperson
 import BusinessContent from '@/pages/wode/businessContent/businessContent.vue'
 import ManageMyDevice from '@/pages/wode/managemyDevice/managemyDevice.vue'
 import GrainDetails from '@/pages/shouye/grainDetails/grainDetails.vue'
+import MyStation from '@/pages/wode/mygrainStation/mygrainStation.vue'
 
 vi.mock('@/platform/toast', async () => (await import('../support/fakePhone')).toastModule)
 const previews: unknown[] = []
@@ -93,6 +94,33 @@ describe('station details', () => {
     previews.length = 0
     await mounted.wrapper.findAll('.station-photos__photo')[2].trigger('click')
     await vi.waitFor(() => expect(previews).toEqual([expect.objectContaining({ images: photos, startPosition: 2 })]))
+  })
+})
+
+describe('my grain station', () => {
+  const body = () => ({
+    station: mounted!.wrapper.find('.my-station__edit').exists(),
+    name: mounted!.wrapper.find('.my-station__name').exists() ? mounted!.wrapper.find('.my-station__name').text() : undefined,
+    join: mounted!.wrapper.text().includes('亲！立刻加入粮站，千万客户纷至沓来~'),
+  })
+
+  it.each([
+    ['its record', { code: 1, msg: '', data: OWN }, { station: true, name: '周立军', join: false }],
+    ['code 1 without a record', { code: 1, msg: '', data: null }, { station: true, name: '', join: false }],
+    ['code "-1"', { code: '-1', msg: '', data: null }, { station: false, name: undefined, join: true }],
+    ['another code', { code: 0, msg: '失败', data: null }, { station: false, name: undefined, join: false }],
+  ])('draws its body by the answer: %s', async (_case, reply, shown) => {
+    replies[endpoint('fetchGrainStation')] = [reply as ApiEnvelope]
+    mounted = await mountPage(MyStation, '/pages/wode/mygrainStation/mygrainStation')
+    expect(body()).toEqual(shown)
+  })
+
+  it('a station joined meanwhile replaces the join prompt on the next show, even when its record is not sent', async () => {
+    replies[endpoint('fetchGrainStation')] = [{ code: -1, msg: '', data: null }, { code: 1, msg: '', data: [] }]
+    mounted = await mountPage(MyStation, '/pages/wode/mygrainStation/mygrainStation')
+    expect(body().join).toBe(true)
+    await mounted.fire('show')
+    expect(body()).toEqual({ station: true, name: '', join: false })
   })
 })
 
