@@ -125,8 +125,10 @@ export function createMapView(container: HTMLElement, options: MapViewOptions): 
 
   return {
     setCenter(point) {
+      // the first real centre comes at the view's own zoom, not at the zoom that fitted the markers meanwhile
+      const zoom = point !== null && !centred ? options.zoom : map.getZoom()
       centred = point !== null
-      map.setView(latLng(point ?? DEFAULT_CENTER), map.getZoom(), { animate: false })
+      map.setView(latLng(point ?? DEFAULT_CENTER), zoom, { animate: false })
       showMarkersWhenUncentred()
     },
     setMarkers(markers) {

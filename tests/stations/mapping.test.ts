@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import L from 'leaflet'
 import { circleLayerOptions, createMapView, markerLayerOptions, splitColour } from '@/platform/map'
 import { appleMapsAddress, geoAddress } from '@/platform/navigation'
 import { readGeocoderAnswer, reverseGeocodeRegion } from '@/platform/geocoder'
@@ -54,6 +55,39 @@ describe('map overlays from a reply', () => {
     expect(marker?.style.width).toBe('30px')
     marker?.dispatchEvent(new MouseEvent('click', { bubbles: true }))
     expect(tapped).toEqual([27])
+    view.destroy()
+    box.remove()
+  })
+})
+
+describe('the map view\'s zoom', () => {
+  const NORTH = { latitude: 45.75, longitude: 126.63 }
+  const SOUTH = { latitude: 30.6, longitude: 114.3 }
+  // where Leaflet placed a marker on its pane, in pixels
+  const placed = (icon: HTMLElement): [number, number] => {
+    const moved = /translate3d\((-?[\d.]+)px,\s*(-?[\d.]+)px/.exec(icon.style.transform)
+    return moved ? [Number(moved[1]), Number(moved[2])] : [parseFloat(icon.style.left), parseFloat(icon.style.top)]
+  }
+  const spreadAt = (zoom: number) => {
+    const [a, b] = [NORTH, SOUTH].map((point) => L.CRS.EPSG3857.latLngToPoint(L.latLng(point.latitude, point.longitude), zoom))
+    return Math.round(a.distanceTo(b))
+  }
+
+  it('fits the markers while it has no centre, and takes its own zoom with the first real centre', () => {
+    const box = document.createElement('div')
+    Object.defineProperties(box, { clientWidth: { value: 300 }, clientHeight: { value: 300 } })
+    document.body.appendChild(box)
+    const view = createMapView(box, { center: null, zoom: 9, tileUrl: '' })
+    view.setMarkers([NORTH, SOUTH].map((point, id) => ({ id, ...point, iconPath: '/m.png', width: 30, height: 30 })))
+    const spread = () => {
+      const [a, b] = [...box.querySelectorAll<HTMLElement>('img.leaflet-marker-icon')].map(placed)
+      return Math.round(Math.hypot(a[0] - b[0], a[1] - b[1]))
+    }
+    expect(spread()).toBeLessThan(300)
+    view.setCenter(SOUTH)
+    expect(spread()).toBe(spreadAt(9))
+    view.setCenter(NORTH)
+    expect(spread()).toBe(spreadAt(9))
     view.destroy()
     box.remove()
   })
