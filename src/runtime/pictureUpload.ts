@@ -23,6 +23,8 @@ export async function uploadPicture(picture: Picture): Promise<UploadedFile> {
   form.append('file', new File([blob], picture.name || 'picture.png', { type: blob.type }))
   const reply = await $api.upload<UploadedFile>(apiUrls.UPLOAD_IMAGE_URL, form)
   const envelope = reply.data
-  if (!isSuccess(envelope) || !envelope.data?.path) throw new UploadRefused(envelope.msg)
+  // a success without a path is a failure, never told in the server's success words
+  if (!isSuccess(envelope)) throw new UploadRefused(envelope.msg)
+  if (!envelope.data?.path) throw new UploadRefused('')
   return { id: envelope.data.id, path: envelope.data.path }
 }

@@ -63,7 +63,8 @@ describe('UploadImage and FileUpload', () => {
   it.each([
     ['a refusal skips that picture only and shows the reason', { code: 0, msg: '只能上传图片' }, 3, ['a.png', 'c.png'], 1, '只能上传图片'],
     ['a refusal without a reason shows the general text', { code: 0, msg: '' }, 3, ['a.png', 'c.png'], 1, '图片上传失败'],
-    ['a refusal without a stored path counts as failed', { code: 1, msg: '', data: null }, 3, ['a.png', 'c.png'], 1, '图片上传失败'],
+    ['a success without a stored path counts as failed, never in its own words', { code: 1, msg: '上传成功', data: null }, 3, ['a.png', 'c.png'], 1, '图片上传失败'],
+    ['a success with a record but no path too', { code: 1, msg: '上传成功', data: { id: 5 } }, 3, ['a.png', 'c.png'], 1, '图片上传失败'],
     ['a transport failure stops the rest', 'http-500' as const, 2, ['a.png'], 2, '服务器错误(500)'],
   ])('%s', async (_case, answer, requests, stored, failed, toast) => {
     const server = fakeServer({ 'b.png': answer as Answer })
