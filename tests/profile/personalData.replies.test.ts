@@ -82,6 +82,20 @@ describe('personal data with fields of the wrong type', () => {
   })
 })
 
+describe('personal data loaded', () => {
+  it.each([
+    ['a refusal: its message', { code: 0, msg: '请先登录', data: null }, ['请先登录']],
+    ['a success without a record: nothing', { code: 1, msg: '获取成功', data: null }, []],
+    ['a success with a list: nothing', { code: 1, msg: '获取成功', data: [] }, []],
+  ])('a load that brings %s, and no save', async (_case, reply, toasts) => {
+    server.replies[endpoint('fetchUserInfo')] = () => reply
+    mounted = await mountPage(PersonalData, ADDRESS)
+    expect(phone.toasts).toEqual(toasts)
+    await mounted.wrapper.findAll('button').find((button) => button.text() === '保存')!.trigger('click')
+    expect(server.sentTo(endpoint('saveUserProfile'))).toEqual([])
+  })
+})
+
 describe('personal data left after a save', () => {
   it.each(['hide', 'unload'] as const)('left (%s) within the 800 ms: it does not go back a second time', async (hook) => {
     await open(STORED)
