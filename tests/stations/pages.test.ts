@@ -122,6 +122,13 @@ describe('my grain station', () => {
     await mounted.fire('show')
     expect(body()).toEqual({ station: true, name: '', join: false })
   })
+
+  it('a later show whose reply carries no record keeps the station shown', async () => {
+    replies[endpoint('fetchGrainStation')] = [{ code: 1, msg: '', data: OWN }, { code: 1, msg: '', data: null }]
+    mounted = await mountPage(MyStation, '/pages/wode/mygrainStation/mygrainStation')
+    await mounted.fire('show')
+    expect(body()).toEqual({ station: true, name: '周立军', join: false })
+  })
 })
 
 describe('station editing', () => {
