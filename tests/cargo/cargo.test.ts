@@ -217,6 +217,17 @@ describe('bulk cargo list', () => {
     expect(server.calls).toHaveLength(1)
   })
 
+  it('a card without an aid opens the details with an empty one, and a picture list sent as text shows no picture', async () => {
+    const item = { ...lot({ tupian: 'abc.png' as never }) }
+    delete (item as { aid?: unknown }).aid
+    server.replies[LIST] = () => ({ code: 1, msg: '', data: { total: 1, per_page: 15, current_page: 1, last_page: 1, data: [item] } })
+    const { wrapper } = await mountPage(CargoList, '/pages/shouye/seekingPurchase/cargoarea')
+    const card = wrapper.find('.lot-card')
+    expect(card.attributes('data-url')).toBe('/pages/shouye/saleDetails/cargoareaDetails?aid=')
+    expect(card.find('.lot-card__picture').exists()).toBe(true)
+    expect(card.find('.lot-card__picture img').exists()).toBe(false)
+  })
+
   it('shows the empty footer for an empty area', async () => {
     server.replies[LIST] = () => ({ code: 1, msg: '', data: { total: 0, per_page: 15, current_page: 1, last_page: 1, data: [] } })
     const { wrapper } = await mountPage(CargoList, '/pages/shouye/seekingPurchase/cargoarea')
