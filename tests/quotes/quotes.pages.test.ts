@@ -192,6 +192,41 @@ describe('quotes tab', () => {
   })
 })
 
+describe('a grain chosen whose good replies carry no data', () => {
+  it.each([
+    ['null', null, null],
+    ['of the wrong form', { list: [] }, []],
+  ])('the counts and rows %s: none of the other grain\'s', async (_case, rows, counts) => {
+    const { wrapper } = await openTab('1', user({ is_vip: 1 }))
+    const byGrain = (wheat: unknown, corn: unknown) => (fields: Fields) => ok(fields.firmkind_id === '2' ? wheat : corn)
+    serve(user({ is_vip: 1 }), {
+      fetchPriceChangeCounts: byGrain(counts, { zhang_num: 3, die_num: 1 }),
+      listPriceChanges: byGrain(rows, [{ aid: 2, firm_mingcheng: '中粮生化', zhangluo: '0', zhangluo_num: '0', shougoujiage: '1.2' }]),
+    })
+    const tab = (label: string) => wrapper.findAll('.grain-tabs__tab').find((candidate) => candidate.text() === label)!
+    await tab('玉米厂家报价').trigger('click')
+    await tab('小麦厂家报价').trigger('click')
+    await flushPromises()
+    expect(wrapper.findAll('.price-counts__figure').map((figure) => figure.text())).toEqual(['', ''])
+    expect(wrapper.text()).not.toContain('中粮生化')
+  })
+
+  it('the provinces of section 2 too', async () => {
+    const { wrapper } = await openTab('2', user({ is_vip: 1 }))
+    serve(user({ is_vip: 1 }), {
+      listManufacturerPrices: (fields) => ok(fields.firmkind_id === '1' ? null : [{ name: '山东省', list: [{ aid: 3, firm_mingcheng: '寿光金玉米' }] }]),
+    })
+    const tab = (label: string) => wrapper.findAll('.grain-tabs__tab').find((candidate) => candidate.text() === label)!
+    await tab('玉米厂家').trigger('click')
+    await tab('小麦厂家').trigger('click')
+    await flushPromises()
+    expect(wrapper.text()).toContain('寿光金玉米')
+    await tab('玉米厂家').trigger('click')
+    await flushPromises()
+    expect(wrapper.text()).not.toContain('寿光金玉米')
+  })
+})
+
 describe('manufacturer details', () => {
   const row = { firm_mingcheng: '五得利', chengshi_area: '周口', firmkind_mingcheng: '小麦', duijiejiehuorendianhua: '13900000611', duijiechangjiadianhua: '039488880611' }
 

@@ -120,17 +120,22 @@ export async function publishListing(submission: ListingSubmission): Promise<Api
 }
 
 /**
- * Posts one endpoint with the fields and gives back its `data` when the reply has code 1 and the data is of
- * the wanted form; null otherwise, so that the caller keeps what it had. Says nothing itself.
+ * Posts one endpoint with the fields and gives back what `read` makes of its `data` when the reply has code 1;
+ * null for any other reply, so that the caller keeps what it had. Says nothing itself.
  */
-export async function fetchOnSuccess<T>(name: EndpointName, fields: Fields | undefined, accept: (data: unknown) => data is T): Promise<T | null> {
+export async function fetchOnCode1<T>(name: EndpointName, fields: Fields | undefined, read: (data: unknown) => T): Promise<T | null> {
   try {
     const { data: envelope } = await $api.post(endpoint(name), fields)
-    return isSuccess(envelope) && accept(envelope.data) ? envelope.data : null
+    return isSuccess(envelope) ? read(envelope.data) : null
   } catch (error) {
     if (error instanceof ApiError) return null
     throw error
   }
+}
+
+/** As `fetchOnCode1`, giving the `data` itself, and only when it is of the wanted form. */
+export async function fetchOnSuccess<T>(name: EndpointName, fields: Fields | undefined, accept: (data: unknown) => data is T): Promise<T | null> {
+  return fetchOnCode1(name, fields, (data) => (accept(data) ? data : null))
 }
 
 /** A list of records; any item that is not a record is dropped. */

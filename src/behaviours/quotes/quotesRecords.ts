@@ -1,7 +1,7 @@
 // The quotes records and their endpoints: price changes and their counts, the morning vehicle report and
 // the trends, news categories and manufacturer details. Every call is quiet: null keeps what the page had.
-import { ApiError, isRecord, isSuccess, type ApiEnvelope } from '@/runtime'
-import { fetchOnSuccess } from '@/behaviours/listings/listingEndpoints'
+import { ApiError, isRecord, isSuccess, recordsIn, type ApiEnvelope } from '@/runtime'
+import { fetchOnCode1, fetchOnSuccess } from '@/behaviours/listings/listingEndpoints'
 import type { GrainKind, ManufacturerPriceRow } from '@/behaviours/trading/manufacturerPrices'
 
 /** `PriceChangeCounts`: how many manufacturers of one grain rose and fell, as the server writes them. */
@@ -64,14 +64,17 @@ const records = <T>(data: unknown[] | null): T[] | null => data && (data.filter(
 // a row's id goes back as the server sent it; what is no id goes as empty
 const aidField = (aid: unknown) => ({ aid: typeof aid === 'number' || typeof aid === 'string' ? aid : '' })
 
-/** `listPriceChanges` {`firmkind_id`}: the rows of one grain in the order to show. */
-export async function fetchPriceChanges(grain: GrainKind | string): Promise<ManufacturerPriceRow[] | null> {
-  return records(await fetchOnSuccess('listPriceChanges', { firmkind_id: grain }, isList))
+/**
+ * `listPriceChanges` {`firmkind_id`}: the rows of one grain in the order to show. A good reply without a list is a
+ * grain without rows (never the rows of the grain shown before); null for any other reply.
+ */
+export function fetchPriceChanges(grain: GrainKind | string): Promise<ManufacturerPriceRow[] | null> {
+  return fetchOnCode1('listPriceChanges', { firmkind_id: grain }, recordsIn<ManufacturerPriceRow>)
 }
 
-/** `fetchPriceChangeCounts` {`firmkind_id`}. */
+/** `fetchPriceChangeCounts` {`firmkind_id`}; a good reply without a record gives empty counts. */
 export function fetchPriceChangeCounts(grain: GrainKind | string): Promise<PriceChangeCounts | null> {
-  return fetchOnSuccess('fetchPriceChangeCounts', { firmkind_id: grain }, isRecord)
+  return fetchOnCode1('fetchPriceChangeCounts', { firmkind_id: grain }, (data): PriceChangeCounts => (isRecord(data) ? data : {}))
 }
 
 /** `fetchVehicleReport`, posted without a body. */

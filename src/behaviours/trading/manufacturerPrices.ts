@@ -1,6 +1,6 @@
 // Manufacturers' purchase prices by province, as the trading tab, the quotes tab and the price list page read them.
-import { isRecord, recordsIn } from '@/runtime'
-import { fetchOnSuccess } from '@/behaviours/listings/listingEndpoints'
+import { recordsIn } from '@/runtime'
+import { fetchOnCode1 } from '@/behaviours/listings/listingEndpoints'
 
 /** `GrainKind`: "1" corn, "2" wheat. */
 export type GrainKind = '1' | '2'
@@ -40,13 +40,10 @@ export const manufacturerDetailsAddress = (row: Pick<ManufacturerPriceRow, 'aid'
 /** A group's rows; an absent list counts as none. */
 export const groupRows = (group: ManufacturerPriceGroup): ManufacturerPriceRow[] => recordsIn<ManufacturerPriceRow>(group.list)
 
-const isList = (data: unknown): data is unknown[] => Array.isArray(data)
-
 /**
- * `listManufacturerPrices` {`firmkind_id`}: the province groups of one grain in the server's order,
- * or null for any other reply (the caller keeps its table; no toast).
+ * `listManufacturerPrices` {`firmkind_id`}: the province groups of one grain in the server's order (none for a good
+ * reply without a list), or null for any other reply (the caller keeps its table; no toast).
  */
-export async function fetchManufacturerPrices(grain: GrainKind | string): Promise<ManufacturerPriceGroup[] | null> {
-  const data = await fetchOnSuccess('listManufacturerPrices', { firmkind_id: grain }, isList)
-  return data && (data.filter(isRecord) as ManufacturerPriceGroup[])
+export function fetchManufacturerPrices(grain: GrainKind | string): Promise<ManufacturerPriceGroup[] | null> {
+  return fetchOnCode1('listManufacturerPrices', { firmkind_id: grain }, recordsIn<ManufacturerPriceGroup>)
 }
