@@ -24,7 +24,7 @@ const { appLink } = await import('@/behaviours/cargo/openApp')
 const { quotesPriceChange, vehicleChange } = await import('@/behaviours/quotes/changeCells')
 const { NEWS_ARTICLE_APP_LINK, QUOTES_APP_LINK } = await import('@/behaviours/quotes/quotesWeb')
 const { vehicleTrendDrawing } = await import('@/components/quotes/trendChart')
-const { CanvasChartDrawer, canvasChartOption } = await import('@/components/runtime/lineChart/canvasChart')
+const { CanvasChartDrawer, canvasChartOption, evenSplits } = await import('@/components/runtime/lineChart/canvasChart')
 const QuotesWebPage = (await import('@/pages/tabBar/marketPage/marketPageH5.vue')).default
 const NewsWebPage = (await import('@/pages/market/marketConsultation/marketConsultationH5.vue')).default
 
@@ -251,6 +251,20 @@ describe('the canvas drawing of a trend', () => {
     expect(option.series).toEqual([
       expect.objectContaining({ type: 'line', name: '合计', data: [1, 2, 3, 4, 5, 6, 7], smooth: false, showSymbol: true, symbol: 'circle', lineStyle: { width: 2 }, label: { show: false } }),
     ])
+  })
+
+  it.each([
+    [[12, 80, 77], { min: 0, max: 100, interval: 20 }],
+    [[150, 20], { min: 0, max: 150, interval: 30 }],
+    [[480, 500], { min: 0, max: 500, interval: 100 }],
+    [[0.3, 0.12], { min: 0, max: 0.3, interval: 0.06 }],
+    [[-7, 12], { min: -8, max: 12, interval: 4 }],
+    [['3', '', null, 'x'], { min: 0, max: 3, interval: 0.6 }],
+    [[0, 0], undefined],
+  ])('lays the y-axis of %j out in exactly five divisions', (data, splits) => {
+    const drawing = vehicleTrendDrawing({ categories: data.map(String), series: [{ name: '合计', data: data as never }] }, size)
+    expect(evenSplits(drawing, 5)).toEqual(splits)
+    expect((canvasChartOption(drawing.settings, drawing) as { yAxis: object }).yAxis).toMatchObject(splits ?? { splitNumber: 5 })
   })
 
   it('scrolls no window over five days or fewer', () => {

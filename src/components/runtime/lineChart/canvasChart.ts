@@ -63,14 +63,41 @@ const LEGEND_ROW = 24
 const lineType = (type: 'solid' | 'dash', dash = 2) => (type === 'dash' ? [dash, dash] : 'solid')
 const values = (series: LineChartSeries) => (series.data ?? []).map((value) => (value === null || value === '' ? null : Number(value)))
 
+const NICE_STEPS = [1, 2, 2.5, 3, 4, 5, 6, 8, 10]
+
+/**
+ * Bounds and step that give the y-axis exactly `splits` divisions over the data (ECharts takes a split number only
+ * as a hint): from 0, or from below the lowest value, in the smallest round step that reaches the highest.
+ */
+export function evenSplits(data: CanvasChartData, splits: number): { min: number; max: number; interval: number } | undefined {
+  const all = data.series.flatMap(values).filter((value): value is number => value !== null && Number.isFinite(value))
+  const low = Math.min(0, ...all)
+  const high = Math.max(0, ...all)
+  if (!(splits > 0) || high === low) return undefined
+  const raw = (high - low) / splits
+  for (let power = Math.floor(Math.log10(raw)); ; power++) {
+    for (const nice of NICE_STEPS) {
+      const step = Number((nice * 10 ** power).toPrecision(12))
+      const min = Math.floor(low / step) * step
+      if (step >= raw && min + step * splits >= high) return { min, max: Number((min + step * splits).toPrecision(12)), interval: step }
+    }
+  }
+}
+
+const roundLabel = (value: number) => String(Number(value.toPrecision(12)))
+
 /** The last first-category that still fills the window. */
 export const lastWindowStart = (categories: number, itemCount: number): number => Math.max(0, categories - itemCount)
 
-/** The ECharts option of the drawer's settings and data, showing `itemCount` categories from `start`. */
-export function canvasChartOption(settings: CanvasChartSettings, data: CanvasChartData, start = 0): LineChartOption {
+/**
+ * The ECharts option of the drawer's settings and data, showing `itemCount` categories from `start`; the y-axis
+ * is laid out for `axisData` (the data itself unless given).
+ */
+export function canvasChartOption(settings: CanvasChartSettings, data: CanvasChartData, start = 0, axisData: CanvasChartData = data): LineChartOption {
   const [top, right, bottom, left] = settings.padding
   const { legend, xAxis, yAxis, line } = settings
   const scrolls = settings.scroll.enabled && data.categories.length > xAxis.itemCount
+  const splits = evenSplits(axisData, yAxis.splitNumber)
   return {
     backgroundColor: settings.background,
     color: [...settings.color],
@@ -115,7 +142,8 @@ export function canvasChartOption(settings: CanvasChartSettings, data: CanvasCha
     yAxis: {
       type: 'value',
       splitNumber: yAxis.splitNumber,
-      axisLabel: { margin: yAxis.spacing, color: settings.fontColor },
+      ...splits,
+      axisLabel: { margin: yAxis.spacing, color: settings.fontColor, formatter: splits ? roundLabel : undefined },
       splitLine: { show: true, lineStyle: { color: yAxis.grid.color, type: lineType(yAxis.grid.type, yAxis.grid.dashLength) } },
     },
     series: data.series.map((series) => ({
@@ -163,7 +191,7 @@ export class CanvasChartDrawer {
     private readonly now: () => number = () => performance.now(),
   ) {
     // the lines grow from the floor: a flat first frame, then the values
-    chart.setOption({ ...canvasChartOption(config.settings, flatData(config)), animation: false })
+    chart.setOption({ ...canvasChartOption(config.settings, flatData(config), 0, config), animation: false })
     chart.setOption(canvasChartOption(config.settings, config))
   }
 
