@@ -295,13 +295,17 @@ describe('news tap', () => {
     expect(server.calls).toEqual([])
   })
 
-  it('a failed article fetch opens no dialog', async () => {
-    serveHome({ listNews: () => page([news()]), fetchNewsArticle: () => ({ code: 0, msg: '文章不存在', data: null }) })
+  it.each([
+    ['a refused article fetch opens no dialog', { code: 0, msg: '文章不存在', data: null }, false],
+    ['a good one without the article still opens it', { code: 1, msg: '获取成功', data: null }, true],
+    ['a good one with a list in place of the article too', { code: 1, msg: '获取成功', data: [] }, true],
+  ])('%s', async (_case, reply, shown) => {
+    serveHome({ listNews: () => page([news()]), fetchNewsArticle: () => reply })
     const { wrapper } = await mountHome()
     useSessionStore().token = 'token-1'
     await wrapper.find('.home__news').trigger('click')
     await flushPromises()
-    expect(dialogShown(wrapper, '转发解锁功能')).toBe(false)
+    expect(dialogShown(wrapper, '转发解锁功能')).toBe(shown)
     expect(phone.toasts).toEqual([])
   })
 

@@ -4,7 +4,7 @@ import { $urouter, flagIsSet, isRecord } from '@/runtime'
 import { NEWS_ARTICLE_PAGE, articleShareCard, isFreeArticle, type NewsArticle } from '@/behaviours/home/news'
 import { passesLevelTest, passesTruthTest } from '@/behaviours/share/memberGate'
 import { recordShareAndReload, useShareSheet, type MomentsScene, type ShareSheet } from '@/behaviours/share/share'
-import { fetchOnSuccess } from '@/behaviours/listings/listingEndpoints'
+import { fetchOnCode1 } from '@/behaviours/listings/listingEndpoints'
 
 /** The article opens, the article's share comes first, or the member-only popup. */
 export type NewsTapOutcome = 'open' | 'share' | 'member'
@@ -50,9 +50,10 @@ export function useArticleShare(reload: () => unknown, moments?: MomentsScene): 
       moments,
     }),
     async offer(item: Pick<NewsArticle, 'aid'>) {
-      const article = await fetchOnSuccess('fetchNewsArticle', { aid: item.aid ?? '' }, isRecord)
-      if (!article) return
-      share.article = article as NewsArticle
+      // any code-1 reply opens the dialog; one without the article shares an empty card
+      const fetched = await fetchOnCode1('fetchNewsArticle', { aid: item.aid ?? '' }, (data) => ({ article: isRecord(data) ? (data as NewsArticle) : null }))
+      if (!fetched) return
+      share.article = fetched.article
       share.dialogShown = true
     },
     likeFord() {
