@@ -217,11 +217,16 @@ const wanted = process.argv.slice(2);
 const names = listSvgs(SRC).filter((name) => !wanted.length || wanted.includes(name));
 const browser = await chromium.launch({ executablePath: findChromium() });
 try {
-  const context = await browser.newContext({ deviceScaleFactor: SCALE });
-  const page = await context.newPage();
+  const page2x = await (await browser.newContext({ deviceScaleFactor: SCALE })).newPage();
+  // screenshots clip whole CSS pixels: a picture with a half-pixel side is drawn from a root scaled up, at 1x
+  const wholePage = await (await browser.newContext({ deviceScaleFactor: 1 })).newPage();
   for (const name of names) {
-    const text = fs.readFileSync(path.join(SRC, `${name}.svg`), 'utf8');
-    const { w, h } = svgSize(text);
+    const source = fs.readFileSync(path.join(SRC, `${name}.svg`), 'utf8');
+    const size = svgSize(source);
+    const whole = Number.isInteger(size.w) && Number.isInteger(size.h);
+    const text = whole ? source : source.replace(/<svg\b[^>]*>/, (tag) => tag.replace(/\b(width|height)="([\d.]+)"/g, (_m, k, v) => `${k}="${Number(v) * SCALE}"`));
+    const page = whole ? page2x : wholePage;
+    const { w, h } = whole ? size : { w: size.w * SCALE, h: size.h * SCALE };
     await page.setViewportSize({ width: Math.ceil(w), height: Math.ceil(h) });
     await page.setContent(`<!doctype html><html><body style="margin:0;background:transparent">${text}</body></html>`);
     await page.evaluate(() => document.fonts.ready);
