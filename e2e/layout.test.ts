@@ -309,6 +309,27 @@ describe('pull-down refresh', () => {
     expect(during.track).toBeGreaterThan(20)
     expect(during.bar).toBe(0)
   })
+
+  it.each([
+    ['pages/wode/haveContacted/haveContacted', 'listContactRecords'],
+    ['pages/wode/myOrder/myOrder', 'listMyOrders'],
+  ] as const)('%s refreshes from a pull low on the screen, with an empty list', async (path, load) => {
+    const { page, context } = phone.current
+    await phone.current.signInAs('13800000001')
+    await phone.current.fault({ path: endpoint(load), envelope: { code: 1, msg: '', data: { total: 0, per_page: 15, current_page: 1, last_page: 1, data: [] } } })
+    let asked = 0
+    page.on('request', (request) => void (request.url().includes(endpoint(load)) && asked++))
+    await phone.current.open(path)
+    await page.locator('.page-frame .page-header').waitFor()
+    await settle(page)
+    expect(asked).toBe(1)
+    const cdp = await context.newCDPSession(page)
+    const touch = (type: string, y: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 187, y }] } as never)
+    await touch('touchStart', 560)
+    for (let y = 580; y <= 760; y += 20) await touch('touchMove', y)
+    await touch('touchEnd', 760)
+    await expect.poll(() => asked).toBe(2)
+  })
 })
 
 describe('column text', () => {
