@@ -94,8 +94,10 @@ describe('the own posts', () => {
     await tap(page, '置顶')
     await onPage(page, 'pages/fabu/purchaseonTop/purchaseonTop')
     await frame(page).locator('.order-listing').waitFor()
-    const number = (await frame(page).locator('.top-page__order dd').first().textContent())!.trim()
-    expect(number).not.toBe('')
+    // the order comes with a request of its own, beside the listing's
+    const orderNumber = async () => ((await frame(page).locator('.top-page__order dd').first().textContent()) ?? '').trim()
+    await expect.poll(orderNumber).not.toBe('')
+    const number = await orderNumber()
     await tap(page, '确认支付')
     await page.locator('.van-action-sheet', { hasText: '支付宝支付（开发模式）' }).waitFor()
     await endSheet(page, '完成支付')
