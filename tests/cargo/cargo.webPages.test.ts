@@ -7,7 +7,10 @@ vi.mock('@/runtime/api', async (original) => (await import('../support/fakeServe
 vi.mock('@/platform/modal', async () => (await import('../support/fakePhone')).modalModule)
 vi.mock('@/platform/location', async () => (await import('../support/fakePhone')).locationModule)
 const attempts: unknown[] = []
-vi.mock('@/behaviours/cargo/openApp', () => ({ openAppOrDownload: async (target: unknown) => (attempts.push(target), 'download') }))
+// an attempt as the routine would see it at the end of its wait
+vi.mock('@/behaviours/cargo/openApp', () => ({
+  openAppOrDownload: async (target: { downloadUrl: () => string }) => (attempts.push({ ...target, downloadUrl: target.downloadUrl() }), 'download'),
+}))
 
 const { mountPage } = await import('../support/mountPage')
 const { getStorageSync } = await import('@/platform/storage')

@@ -54,14 +54,14 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0))
 describe('openAppOrDownload', () => {
   it.each(['MicroMessenger', 'micromessenger', 'MICROMESSENGER'])('inside WeChat (%s) only asks for a browser', async (mark) => {
     const browser = fakeBrowser({ userAgent: `${CHROME_UA} ${mark}/8.0` })
-    await expect(openAppOrDownload({ appPath: CARGO_PAGE, aid: '501', downloadUrl: DOWNLOAD }, browser.parts)).resolves.toBe('wechat')
+    await expect(openAppOrDownload({ appPath: CARGO_PAGE, aid: '501', downloadUrl: () => DOWNLOAD }, browser.parts)).resolves.toBe('wechat')
     expect(browser.log).toEqual(['toast 请在浏览器中打开'])
     expect(browser.timers.size).toBe(0)
   })
 
   it('opens the bare scheme under the indicator, then goes to the download page on the 200th tick while the page stays visible', async () => {
     const browser = fakeBrowser()
-    const attempt = settled(openAppOrDownload({ appPath: CARGO_PAGE, aid: '501', downloadUrl: DOWNLOAD }, browser.parts))
+    const attempt = settled(openAppOrDownload({ appPath: CARGO_PAGE, aid: '501', downloadUrl: () => DOWNLOAD }, browser.parts))
     expect(browser.log).toEqual(['loading 加载中...', 'open cerelo://'])
     browser.tick(199)
     await flush()
@@ -76,7 +76,7 @@ describe('openAppOrDownload', () => {
 
   it('hands the app the record link with its one blank and closes the window when the page went hidden', async () => {
     const browser = fakeBrowser()
-    const attempt = settled(openAppOrDownload({ appPath: CARGO_PAGE, aid: 517, downloadUrl: DOWNLOAD }, browser.parts))
+    const attempt = settled(openAppOrDownload({ appPath: CARGO_PAGE, aid: 517, downloadUrl: () => DOWNLOAD }, browser.parts))
     browser.tick(50)
     browser.hide()
     browser.tick(150)
@@ -87,7 +87,7 @@ describe('openAppOrDownload', () => {
 
   it('goes to the download page when the browser has no visibility flag at all', async () => {
     const browser = fakeBrowser({ hidden: undefined })
-    const attempt = settled(openAppOrDownload({ appPath: CARGO_PAGE, aid: '501', downloadUrl: DOWNLOAD }, browser.parts))
+    const attempt = settled(openAppOrDownload({ appPath: CARGO_PAGE, aid: '501', downloadUrl: () => DOWNLOAD }, browser.parts))
     browser.tick(200)
     await flush()
     expect(attempt.outcome).toBe('download')
@@ -97,7 +97,7 @@ describe('openAppOrDownload', () => {
     'stops after its indicator when the download link %j is not a web address',
     async (downloadUrl) => {
       const browser = fakeBrowser()
-      const attempt = settled(openAppOrDownload({ appPath: CARGO_PAGE, aid: '501', downloadUrl }, browser.parts))
+      const attempt = settled(openAppOrDownload({ appPath: CARGO_PAGE, aid: '501', downloadUrl: () => downloadUrl }, browser.parts))
       browser.tick(200)
       await flush()
       expect(attempt.outcome).toBe('stopped')
@@ -106,9 +106,21 @@ describe('openAppOrDownload', () => {
     },
   )
 
+  it('goes to the download address that arrived during the wait', async () => {
+    const browser = fakeBrowser()
+    let address = ''
+    const attempt = settled(openAppOrDownload({ appPath: CARGO_PAGE, aid: '501', downloadUrl: () => address }, browser.parts))
+    browser.tick(100)
+    address = DOWNLOAD
+    browser.tick(100)
+    await flush()
+    expect(attempt.outcome).toBe('download')
+    expect(browser.log).toContain(`open ${DOWNLOAD}`)
+  })
+
   it('ends the wait past 5000 ms when the timer fires slowly', async () => {
     const browser = fakeBrowser()
-    const attempt = settled(openAppOrDownload({ appPath: CARGO_PAGE, aid: '501', downloadUrl: DOWNLOAD }, browser.parts))
+    const attempt = settled(openAppOrDownload({ appPath: CARGO_PAGE, aid: '501', downloadUrl: () => DOWNLOAD }, browser.parts))
     // 50 slow firings reach exactly 5000 ms, which is not yet past the bound
     browser.tick(50, 100)
     await flush()
@@ -120,7 +132,7 @@ describe('openAppOrDownload', () => {
 
   it('runs two taps as two attempts, each with its own count and timer', async () => {
     const browser = fakeBrowser()
-    const target = { appPath: CARGO_PAGE, aid: '501', downloadUrl: DOWNLOAD }
+    const target = { appPath: CARGO_PAGE, aid: '501', downloadUrl: () => DOWNLOAD }
     const first = settled(openAppOrDownload(target, browser.parts))
     browser.tick(100)
     const second = settled(openAppOrDownload(target, browser.parts))

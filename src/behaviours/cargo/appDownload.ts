@@ -15,7 +15,7 @@ export function useAppDownload(appPath: string, idKey?: string) {
   const tagline = computed(() => serverText(showObj.value.app_view))
 
   function upLoad(aid: unknown): Promise<OpenAppOutcome> {
-    return openAppOrDownload({ appPath, aid, idKey, downloadUrl: links.value })
+    return openAppOrDownload({ appPath, aid, idKey, downloadUrl: () => links.value })
   }
 
   return { showObj, links, tagline, loadSettings: () => fetchSystemSettings(), upLoad }

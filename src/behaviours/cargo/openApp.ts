@@ -29,8 +29,8 @@ export interface OpenAppTarget {
   aid: unknown
   /** the query key that carries the id; "aid" unless the page names another */
   idKey?: string
-  /** the download page (`android_download` of the settings) */
-  downloadUrl: string
+  /** the download page (`android_download` of the settings), read when the wait ends: the settings may come meanwhile */
+  downloadUrl: () => string
 }
 
 export type OpenAppOutcome = 'wechat' | 'download' | 'app' | 'stopped'
@@ -101,9 +101,12 @@ function waitForApp(target: OpenAppTarget, browser: BrowserParts): Promise<OpenA
         browser.openAddress(appLink(target.appPath, target.aid, target.idKey))
         browser.closeWindow()
         resolve('app')
-      } else if (isWebAddress(target.downloadUrl)) {
+        return
+      }
+      const downloadUrl = target.downloadUrl()
+      if (isWebAddress(downloadUrl)) {
         // only a web address becomes the download page: never javascript:, data: or an empty address
-        browser.openAddress(target.downloadUrl)
+        browser.openAddress(downloadUrl)
         resolve('download')
       } else {
         resolve('stopped')
