@@ -136,6 +136,8 @@ describe('bulk cargo details', () => {
     await flushPromises()
     expect(document.body.textContent).toContain(' 交易有风险涉及金钱要谨慎')
     const callButtons = wrapper.findAll('button').filter((button) => button.text() === '立刻拨打')
+    // a double tap, the second while the dialog closes: one call
+    await callButtons[callButtons.length - 1].trigger('click')
     await callButtons[callButtons.length - 1].trigger('click')
     await flushPromises()
     expect(phone.dialled).toEqual([number])

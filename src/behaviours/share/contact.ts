@@ -41,8 +41,8 @@ export interface ContactPopup {
   confirmNotice(): void
   /** "取消" of either dialog closes both. */
   cancel(): void
-  /** Hides both (the call dialog's own "立刻拨打" closes it through `contactCall`). */
-  closeCall(): void
+  /** "立刻拨打" of the call dialog: whether the tap counts (the dialog is up), closing the dialog when it does. */
+  takeCall(): boolean
 }
 
 /** `contactPopup`: the visibility of a page's notice and call dialogs. */
@@ -55,14 +55,18 @@ export function useContactPopup(options: { noticeFirst: boolean }): ContactPopup
       else popup.callShown = true
     },
     confirmNotice() {
+      if (!popup.noticeShown) return
       popup.noticeShown = false
       popup.callShown = true
     },
+    takeCall() {
+      // a second tap on the dialog as it closes is no second call
+      if (!popup.callShown) return false
+      popup.callShown = false
+      return true
+    },
     cancel() {
       popup.noticeShown = false
-      popup.callShown = false
-    },
-    closeCall() {
       popup.callShown = false
     },
   })
