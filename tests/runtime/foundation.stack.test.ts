@@ -54,6 +54,19 @@ describe('page stack', () => {
     expect(history).toEqual(['push:pages/shouye/saleDetails/saleDetails:2', 'push:pages/wode/setUp/setUp:3', 'back:1'])
   })
 
+  it('lets the soft keyboard shrink the window on the bookkeeping page only, while it is shown', async () => {
+    document.head.innerHTML = '<meta name="viewport" content="width=device-width, initial-scale=1.0, viewport-fit=cover" />'
+    const viewport = () => document.querySelector('meta[name="viewport"]')!.getAttribute('content')
+    open('to', '/pages/shouye/bookkeeping/bookkeeping?type=1')
+    expect(viewport()).toBe('width=device-width, initial-scale=1.0, viewport-fit=cover, interactive-widget=resizes-content')
+    open('to', '/pages/wode/setUp/setUp')
+    expect(viewport()).toBe('width=device-width, initial-scale=1.0, viewport-fit=cover')
+    navigateBack(1)
+    expect(viewport()).toContain('interactive-widget=resizes-content')
+    navigateBack(1)
+    expect(viewport()).toBe('width=device-width, initial-scale=1.0, viewport-fit=cover')
+  })
+
   it('hands the query undecoded', () => {
     open('to', '/pages/shouye/saleDetails/saleDetails?aid=%E4%B8%AD&x=a%20b')
     expect(events).toContain('saleDetails.load{"aid":"%E4%B8%AD","x":"a%20b"}')

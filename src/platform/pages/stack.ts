@@ -3,6 +3,7 @@ import { ENTRY_PAGE, findPage } from '@/config/pages'
 import { createInstance, runHooks, type PageInstance } from './instance'
 import { parseAddress } from './query'
 import { isAppVisible } from '../appState'
+import { keyboardResizesPage } from '../softKeyboard'
 
 export type HistoryMode = 'push' | 'replace' | 'relaunch' | 'none'
 
@@ -34,6 +35,7 @@ function reveal(page: PageInstance | undefined): void {
   if (!page || page.visible || !page.drawn || !isAppVisible()) return
   // the page frame keeps the scroll position across hiding; touching it here would force a layout
   page.visible = true
+  keyboardResizesPage(page.row.adjustResize)
   runHooks(page, 'show')
 }
 
