@@ -180,12 +180,25 @@ describe('share-to-unlock in section "4"', () => {
     expect(wrapper.findComponent({ name: 'ShareSheet' }).props('modelValue')).toBe(true)
   })
 
-  it('a switch to another section closes the dialog', async () => {
+  it.each([
+    ['its record', () => ok({ aid: 9, is_vip: 0, is_share: 0 })],
+    ['a good reply without the record', () => ok(null)],
+  ])('a switch to another section closes the dialog, the user record answering with %s', async (_case, answer) => {
     const { wrapper } = await openTab('?type=4', true)
     expect(unlockOpen(wrapper)).toBe(true)
+    serve({ fetchUserInfo: answer })
     await wrapper.findAll('.business__section')[0].trigger('click')
     await flushPromises()
     expect(unlockOpen(wrapper)).toBe(false)
+  })
+
+  it('a switch into section "4" whose user record comes without a record opens the dialog', async () => {
+    serve({ fetchUserInfo: () => ok(null) })
+    const { wrapper } = await openTab('?type=1', true)
+    expect(unlockOpen(wrapper)).toBe(false)
+    await wrapper.findAll('.business__section').find((item) => item.text().includes('对接厂家'))!.trigger('click')
+    await flushPromises()
+    expect(unlockOpen(wrapper)).toBe(true)
   })
 })
 
