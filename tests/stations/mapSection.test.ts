@@ -15,6 +15,7 @@ vi.mock('@/platform/location', async (original) => ({
 
 const { emptyLocation } = await import('@/behaviours/share/locationFix')
 const { setUpStationSection } = await import('@/behaviours/stations/sectionSetup')
+const { fetchStationPage, stationQuery } = await import('@/behaviours/stations/stationMap')
 const { mountPage } = await import('../support/mountPage')
 const BusinessPage = (await import('@/pages/tabBar/businessPage/businessPage.vue')).default
 
@@ -137,6 +138,16 @@ describe('the map section on the tab', () => {
     expect(card.findAll('.station-card__badge').map((badge) => badge.text())).toEqual(['已实名认证', 'VIP会员'])
   })
 
+  it.each([null, [], 'x'])('a category whose good map reply brings %j draws none of the markers of the one before', async (data) => {
+    const { wrapper } = await openSection(0)
+    expect(wrapper.findComponent({ name: 'MapView' }).props('markers')).toEqual([MARKER])
+    serve({ fetchStationMap: () => ok(data) })
+    await wrapper.findAll('.station-tabs__category')[1].trigger('click')
+    await flushPromises()
+    expect(wrapper.findComponent({ name: 'MapView' }).props('markers')).toEqual([])
+    expect(wrapper.findComponent({ name: 'MapView' }).props('circles')).toEqual([])
+  })
+
   it('drops the markers and the list on a switch to another section', async () => {
     const { wrapper } = await openSection(0)
     await wrapper.findAll('.business__section')[0].trigger('click')
@@ -147,5 +158,18 @@ describe('the map section on the tab', () => {
     expect(wrapper.findComponent({ name: 'MapView' }).props('circles')).toEqual([CIRCLE])
     await flushPromises()
     expect(wrapper.findComponent({ name: 'MapView' }).props('markers')).toEqual([MARKER])
+  })
+})
+
+describe('the station list of the standalone map', () => {
+  it.each([
+    ['a page object', ok({ total: 1, per_page: 15, current_page: 1, last_page: 1, data: [STATION, 'x'] }), [STATION]],
+    ['a plain list', ok([STATION]), [STATION]],
+    ['nothing', ok(null), []],
+    ['a page without its list', ok({ total: 0 }), []],
+    ['a refusal', { code: 0, msg: '失败', data: null }, null],
+  ])('reads %s', async (_case, reply, stations) => {
+    serve({ listGrainStations: () => reply })
+    expect(await fetchStationPage(stationQuery(1, emptyLocation()))).toEqual(stations)
   })
 })

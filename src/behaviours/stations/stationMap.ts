@@ -33,10 +33,10 @@ export async function fetchStationCategories(): Promise<StationCategory[] | null
   return isSuccess(reply) ? readStationCategories(reply.data) : null
 }
 
-/** The overlays as the server made them; lists that are not lists count as none. */
-export function readStationMap(data: unknown): { markers: MapMarker[]; circles: MapCircle[] } | null {
-  if (!isRecord(data)) return null
-  return { markers: recordsIn<MapMarker>(data.markers), circles: recordsIn<MapCircle>(data.circles) }
+/** The overlays as the server made them; lists that are not lists, or a reply without them, count as none. */
+export function readStationMap(data: unknown): { markers: MapMarker[]; circles: MapCircle[] } {
+  const overlays = isRecord(data) ? data : {}
+  return { markers: recordsIn<MapMarker>(overlays.markers), circles: recordsIn<MapCircle>(overlays.circles) }
 }
 
 export async function fetchStationMap(query: ReturnType<typeof stationQuery>) {
@@ -44,11 +44,14 @@ export async function fetchStationMap(query: ReturnType<typeof stationQuery>) {
   return isSuccess(reply) ? readStationMap(reply.data) : null
 }
 
-/** The first page of the list, posted directly. */
+/**
+ * The first page of the list, posted directly: the stations of a page object, or of a plain list; none for a good
+ * reply with neither (never the stations of the category shown before); null for any other reply.
+ */
 export async function fetchStationPage(query: ReturnType<typeof stationQuery>): Promise<GrainStation[] | null> {
   const { data: reply } = await $api.post(endpoint('listGrainStations'), query)
-  if (!isSuccess(reply) || !isRecord(reply.data)) return null
-  return Array.isArray(reply.data.data) ? (reply.data.data.filter(isRecord) as GrainStation[]) : []
+  if (!isSuccess(reply)) return null
+  return recordsIn<GrainStation>(isRecord(reply.data) ? reply.data.data : reply.data)
 }
 
 export const STATION_DETAILS = '/pages/shouye/grainDetails/grainDetails' satisfies PageTarget
