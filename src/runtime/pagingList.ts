@@ -62,9 +62,12 @@ export function usePagingList<T = Record<string, unknown>>(postData?: () => Fiel
       if (run !== generation) return
       const envelope = reply.data
       if (!isSuccess(envelope)) return
-      const pageObject = envelope.data as PagedList<T> | null | undefined
-      // a success that brings no page is no answer: what the list holds stays, and a reload does not count as done
-      if (!pageObject || typeof pageObject !== 'object') return
+      const brought = envelope.data as PagedList<T> | null | undefined
+      const hasPage = Boolean(brought) && typeof brought === 'object'
+      // a success that brings no page: a first page is an empty list (never a footer loading for good); a later
+      // page, or a refresh, is no answer, so what the list holds stays and the next try may bring it
+      if (!hasPage && (page !== 1 || run === refreshRun)) return
+      const pageObject: Partial<PagedList<T>> = hasPage ? brought! : {}
       // an entry that is no record (null, a number) is no item: one must not blank the page
       const items = recordsIn<T>(pageObject.data)
       if (run === refreshRun) {

@@ -103,6 +103,34 @@ describe('paging list', () => {
     expect(list.pagingListNoListData).toBe(true)
   })
 
+  it.each([null, undefined, 'x', 7])('a good first page reply bringing %j is an empty list, whose footer settles', async (data) => {
+    const list = usePagingList()
+    list.minixPagingListsApi = '/m4913/list'
+    list.listData = []
+    const run = list.pagingListToggle()
+    calls[0].resolve({ code: 1, msg: '', data })
+    await run
+    expect([list.isLoadInit, list.pagingListNoListData, list.pagingListLoadedAll, list.listDataLength]).toEqual([true, true, true, 0])
+  })
+
+  it('a good later page reply bringing no page is no answer: the items stay and the next try asks that page again', async () => {
+    const list = usePagingList()
+    list.minixPagingListsApi = '/m4913/list'
+    list.listData = []
+    const first = list.pagingListToggle()
+    calls[0].resolve(page(range(1, 15), 1, 3))
+    await first
+    const second = list.pagingListNextPage()
+    calls[1].resolve({ code: 1, msg: '', data: null })
+    await second
+    expect([list.listDataLength, list.pagingListLoadedAll]).toEqual([15, false])
+    const again = list.pagingListNextPage()
+    expect(calls[2].fields.page).toBe(2)
+    calls[2].resolve(page(range(16, 3), 2, 3))
+    await again
+    expect(list.listDataLength).toBe(18)
+  })
+
   describe('pull-down refresh', () => {
     /** A paging list inside the contacted list's page, with its first page of 15 items loaded. */
     async function loadedList() {
@@ -140,10 +168,13 @@ describe('paging list', () => {
       expect(list.pagingListLoadedAll).toBe(true)
     })
 
-    it('changes nothing when the first page does not come, and the next page still loads at the bottom', async () => {
+    it.each([
+      ['a refusal', { code: 0, msg: '服务繁忙', data: null }],
+      ['a good reply without a page', { code: 1, msg: '', data: null }],
+    ])('changes nothing when the first page does not come (%s), and the next page still loads at the bottom', async (_case, reply) => {
       const { list, refresh } = await loadedList()
       refresh()
-      calls[1].resolve({ code: 0, msg: '服务繁忙', data: null })
+      calls[1].resolve(reply)
       await tick()
       expect(list.listData.map((item) => item.aid)).toEqual(range(1, 15))
       expect([list.isLoadInit, list.pagingListLoadedAll, list.pagingListNoListData]).toEqual([true, false, false])
