@@ -139,6 +139,16 @@ describe('the calculation, on both pages', () => {
     expect(figures()).toEqual(left)
   })
 
+  it.each<Page>(['entry', 'correction'])('%s page: a good calculation without figures shows none, never those of the weights before', async (page) => {
+    await openEmpty(page)
+    await typeInto('price', '1.2')
+    await typeInto('tare', '200')
+    await typeInto('gross', '1200')
+    book.answer('calculateEntryAmount', good(null))
+    await typeInto('gross', '12000')
+    expect(figures()).toEqual({ net: '净重：0斤', amount: '金额：0元' })
+  })
+
   it.each<Page>(['entry', 'correction'])('%s page: emptying a field after a result asks nothing and keeps the figures', async (page) => {
     await openEmpty(page)
     await typeInto('price', '1.2')

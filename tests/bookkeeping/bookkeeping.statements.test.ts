@@ -196,10 +196,16 @@ describe('the month and year statements', () => {
     expect(book.to('fetchMonthStatement')).toHaveLength(2)
   })
 
-  it.each([null, undefined, {}])('a grain whose good reply has the list %j shows none of the other grain\'s rows', async (list) => {
+  it.each([
+    ['the list null', { info: MONTH_REPLY.info, list: null }],
+    ['no list', { info: MONTH_REPLY.info }],
+    ['the list an object', { info: MONTH_REPLY.info, list: {} }],
+    ['no data at all', null],
+    ['a list for its data', []],
+  ])('a grain whose good reply has %s shows none of the other grain\'s rows', async (_case, data) => {
     mounted = await mountPage(MonthStatement, '/pages/wode/monthExpenses/monthExpenses?create_time=2025-11')
     expect(wrapper().findAll('.statement__row').length).toBeGreaterThan(0)
-    book.answer('fetchMonthStatement', good({ info: MONTH_REPLY.info, list }))
+    book.answer('fetchMonthStatement', good(data))
     await buttonNamed('小麦')!.trigger('click')
     await flushPromises()
     expect(wrapper().findAll('.statement__row')).toHaveLength(0)
@@ -235,6 +241,18 @@ describe('the date-range figures', () => {
     await open(query)
     expect(book.sent.map((request) => [request.name, request.fields])).toEqual([[name, { start_time: '', end_time: '' }]])
     expect(wrapper().findAll('table')).toHaveLength(tables)
+  })
+
+  it('a new range whose good reply brings no record shows none of the figures of the range before', async () => {
+    await open('?type=2')
+    expect(text()).toContain('1200')
+    book.answer('fetchGrainTotals', good(null))
+    await tapOn('[aria-label="选择日期"]')
+    calendar.report!({ start: '2026-03-01', end: '2026-09-30', isInit: false })
+    await flushPromises()
+    await buttonNamed('查询')!.trigger('click')
+    await flushPromises()
+    expect(text()).not.toContain('1200')
   })
 
   it('the type 2 rows show the totals of their names', async () => {

@@ -67,8 +67,8 @@ export function useEntryForm(rules: CalculationRules) {
     const reply = await unlessTold(calculations.take(calculateEntryAmount(typed)))
     if (!reply) return
     if (isSuccess(reply)) {
-      const figures = readRecord(emptyCalculation(), reply.data)
-      if (!figures) return
+      // a good reply without figures empties them: never an amount of other weights, which a save would keep
+      const figures = readRecord(emptyCalculation(), reply.data) ?? emptyCalculation()
       form.jine = figures.pirce
       form.jingzhong = figures.jingzhong
       form.desctext = rules.formula(typed)

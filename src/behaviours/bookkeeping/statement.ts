@@ -1,7 +1,7 @@
 import { ref, type Ref } from 'vue'
 import { type ApiEnvelope } from '@/runtime'
 import { latestOnly } from './actions'
-import { goodData } from './stats'
+import { goodOrEmptyData } from './stats'
 import { readRecord, readRows, emptyStatementTotals, type Figure, type StatementTotals } from './records'
 
 export type StatementGrain = '1' | '2'
@@ -17,7 +17,7 @@ export function useStatement<Row extends object>(emptyRow: () => Row, request: (
   const replies = latestOnly()
 
   async function getList(): Promise<void> {
-    const data = await goodData(replies.take(request(state.value)))
+    const data = await goodOrEmptyData(replies.take(request(state.value)))
     if (!data) return
     // a good reply without rows is a grain without rows: never the rows of the grain chosen before
     dataList.value = readRows(emptyRow, data.list)

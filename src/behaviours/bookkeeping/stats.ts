@@ -58,15 +58,23 @@ export async function goodData(request: Promise<ApiEnvelope | undefined>): Promi
   return reply && isSuccess(reply) && isRecord(reply.data) ? reply.data : undefined
 }
 
+/** As `goodData`, but a good reply without a record reads as an empty one: for figures of a new choice, never the old. */
+export async function goodOrEmptyData(request: Promise<ApiEnvelope | undefined>): Promise<Record<string, unknown> | undefined> {
+  const reply = await unlessTold(request)
+  if (!reply || !isSuccess(reply)) return undefined
+  return isRecord(reply.data) ? reply.data : {}
+}
+
 /**
  * A figure block filled by a request: each answer replaces it with what `read` makes of the reply,
- * when it makes anything of it, and only the latest request's answer counts.
+ * when it makes anything of it, and only the latest request's answer counts. `hollow` "empty" reads a good reply
+ * without a record as an empty one (a new choice's figures), "keep" leaves the block as it was (a reload).
  */
-function useFilled<T>(initial: T, read: (data: Record<string, unknown>, current: T) => T | undefined) {
+function useFilled<T>(initial: T, read: (data: Record<string, unknown>, current: T) => T | undefined, hollow: 'keep' | 'empty' = 'keep') {
   const value = ref(initial) as Ref<T>
   const replies = latestOnly()
   async function fill(request: Promise<ApiEnvelope>): Promise<void> {
-    const data = await goodData(replies.take(request))
+    const data = await (hollow === 'empty' ? goodOrEmptyData : goodData)(replies.take(request))
     const next = data && read(data, value.value)
     if (next) value.value = next
   }
@@ -101,8 +109,8 @@ export const isAverageReport = (type: string) => type === '1'
 
 /** The figures of a date range: averages or totals by the report kind. */
 export function useRangeFigures() {
-  const averages = useFilled<TwoGrains<GrainAverages>>({ xiaomai: emptyAverages(), yumi: emptyAverages() }, (data) => readTwoGrains(emptyAverages, data))
-  const totals = useFilled<TwoGrains<GrainTotals>>({ xiaomai: emptyTotals(), yumi: emptyTotals() }, (data) => readTwoGrains(emptyTotals, data))
+  const averages = useFilled<TwoGrains<GrainAverages>>({ xiaomai: emptyAverages(), yumi: emptyAverages() }, (data) => readTwoGrains(emptyAverages, data), 'empty')
+  const totals = useFilled<TwoGrains<GrainTotals>>({ xiaomai: emptyTotals(), yumi: emptyTotals() }, (data) => readTwoGrains(emptyTotals, data), 'empty')
 
   function getData(type: string, range: DateRange): Promise<void> {
     return isAverageReport(type) ? averages.fill(fetchGrainAverages(range)) : totals.fill(fetchGrainTotals(range))
