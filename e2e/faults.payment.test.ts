@@ -10,7 +10,7 @@ const PAGES: PageRow[] = [
     mark: heading('购买VIP'),
     backControl: true,
     loads: ['listMembershipPlans'],
-    forms: [{ name: 'the membership order', fields: [], consent: true, submit: '确认支付', endpoint: 'createOrder', bareSuccess: { shown: '会员权限' } }],
+    forms: [{ name: 'the membership order', fields: [], consent: true, submit: '确认支付', endpoint: 'createOrder', bareSuccess: { leavesFor: 'pages/wode/rurchaseMembership/payMent' } }],
   },
   {
     path: 'pages/wode/rurchaseMembership/payMent',

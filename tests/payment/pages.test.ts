@@ -121,6 +121,18 @@ describe('membership plans page', () => {
   })
 })
 
+describe('membership plans, a good order reply without its number', () => {
+  it.each([null, [], {}])('data %j: on to the payment page with an empty order number', async (data) => {
+    const redirect = vi.spyOn(openAddress, 'redirectTo').mockReturnValue(true)
+    replies.listMembershipPlans = [ok(PLANS)]
+    replies.createOrder = [ok(data)]
+    mounted = await mountPage(PlansPage, '/pages/wode/rurchaseMembership/rurchaseMembership')
+    await mounted.wrapper.find('[role="switch"]').trigger('click')
+    await button('确认支付').trigger('click')
+    await vi.waitFor(() => expect(redirect).toHaveBeenCalledWith('/pages/wode/rurchaseMembership/payMent?time=600&money=418.60&order_sn='))
+  })
+})
+
 describe('payment page', () => {
   const TYPES = [
     { pay_type: 'wxpay', name: '微信支付', image: 'http://127.0.0.1/w.png' },
