@@ -129,6 +129,16 @@ describe('the quotes web page', () => {
     expect(drawn[1].disposed).toBe(true)
   })
 
+  it.each([null, []])('a good trend reply bringing %j opens the popup all the same, on a chart without days', async (data) => {
+    serve({ fetchVehicleTrend: () => ok(data) })
+    drawn.length = 0
+    const { wrapper } = await openQuotes('?type=3')
+    await wrapper.find('.vehicle-report__row').trigger('click')
+    await vi.waitFor(() => expect(drawn).toHaveLength(1))
+    expect((drawn[0].config as { categories: string[] }).categories).toEqual([])
+    expect(wrapper.find('.trend-canvas').attributes('aria-label')).toBe('合计')
+  })
+
   it.each<[string, Answer]>([
     ['refused', refused],
     ['failed', () => Promise.reject(new ApiError('timeout'))],

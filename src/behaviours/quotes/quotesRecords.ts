@@ -82,9 +82,9 @@ export function fetchVehicleReport(): Promise<VehicleReport | null> {
   return fetchOnSuccess('fetchVehicleReport', undefined, isRecord)
 }
 
-/** `fetchVehicleTrend` {`aid`}: the 30 days of one row. */
+/** `fetchVehicleTrend` {`aid`}: the 30 days of one row; a good reply without them is a trend without days. */
 export function fetchVehicleTrend(aid: unknown): Promise<TrendChartData | null> {
-  return fetchOnSuccess('fetchVehicleTrend', aidField(aid), isRecord)
+  return fetchOnCode1('fetchVehicleTrend', aidField(aid), (data): TrendChartData => (isRecord(data) ? data : {}))
 }
 
 /** `listNewsCategories`, posted without a body: the tabs in order. */
