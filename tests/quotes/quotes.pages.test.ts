@@ -150,12 +150,25 @@ describe('quotes tab', () => {
     expect(isOpen('转发解锁功能')).toBe(false)
   })
 
-  it('a refused user record leaves the gate as it was', async () => {
+  it.each([
+    ['a refused user record', { code: 0, msg: '请先登录', data: null }],
+    ['a good reply without the record', { code: 1, msg: '获取成功', data: null }],
+  ])('%s leaves the gate as it was', async (_case, reply) => {
     const { fire } = await openTab('1', user())
-    serve(user(), { fetchUserInfo: () => ({ code: 0, msg: '请先登录', data: null }) })
+    serve(user(), { fetchUserInfo: () => reply })
     await fire('show')
     expect(isOpen('转发解锁功能')).toBe(true)
     expect(phone.toasts).toEqual([])
+  })
+
+  it('a member whose user record comes without the record is not gated', async () => {
+    storeValue('typess', '1')
+    serve(user({ is_vip: 1 }), { fetchUserInfo: () => ({ code: 1, msg: '', data: null }) })
+    storeValue('token', 'tok')
+    storeValue('userInfo', { id: 1002, user_token: 'tok' })
+    await mountPage(QuotesTab, '/pages/tabBar/marketPage/marketPage')
+    await flushPromises()
+    expect(isOpen('转发解锁功能')).toBe(false)
   })
 
   it('a price-change grain tab reloads counts and rows for that grain; a section switch reloads the rows only', async () => {

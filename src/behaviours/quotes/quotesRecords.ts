@@ -102,15 +102,18 @@ export function fetchManufacturerTrend(aid: unknown): Promise<TrendChartData | n
   return fetchOnSuccess('fetchManufacturerTrend', aidField(aid), isRecord)
 }
 
-/**
- * Whether a request of the page's own (the user record's) came back with code 1; a request that ended without
- * a reply counts as no, the client having said so already.
- */
-export async function succeeded(request: () => Promise<ApiEnvelope>): Promise<boolean> {
+/** The reply of a request of the page's own (the user record's); null for one that ended without, the client having said so. */
+export async function answered(request: () => Promise<ApiEnvelope>): Promise<ApiEnvelope | null> {
   try {
-    return isSuccess(await request())
+    return await request()
   } catch (error) {
-    if (error instanceof ApiError) return false
+    if (error instanceof ApiError) return null
     throw error
   }
+}
+
+/** Whether such a request came back with code 1. */
+export async function succeeded(request: () => Promise<ApiEnvelope>): Promise<boolean> {
+  const reply = await answered(request)
+  return reply !== null && isSuccess(reply)
 }
