@@ -85,6 +85,22 @@ describe('app-update', () => {
   })
 
   it.each([
+    ['a version sent as a number', { version: 2, note: '新版' }, '新版'],
+    ['a note that is no text', { version: '2.0.0', note: { zh: '新版' } }, ''],
+  ])('%s still offers the update, with no stray text', async (_case, data, content) => {
+    phone.modal.next.push(false)
+    fetchMock.mockResolvedValueOnce(update(data))
+    await check()
+    expect(phone.modal.asked).toEqual([expect.objectContaining({ title: '发现新版本', content })])
+  })
+
+  it.each([null, [], 'x'])('a good reply bringing %j is no newer version', async (data) => {
+    fetchMock.mockResolvedValueOnce(new Response(JSON.stringify({ code: 1, msg: '', data }), { status: 200 }))
+    await check()
+    expect(phone.toasts).toEqual(['已是最新版本'])
+  })
+
+  it.each([
     ['1.1.9', '1.1.8', true],
     ['1.1.10', '1.1.9', true],
     ['1.2', '1.1.8', true],
