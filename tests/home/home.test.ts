@@ -340,6 +340,21 @@ describe('news tap', () => {
     expect(open).toHaveBeenCalledWith(`${ARTICLE}302`)
   })
 
+  it('a share of an article whose good reply came without it is recorded for the tapped item', async () => {
+    phone.share.answer = 'success'
+    serveHome({ listNews: () => page([news({ aid: 305 })]), fetchNewsArticle: () => ok(null), recordShare: () => ok(null) })
+    const { wrapper } = await mountHome()
+    const session = useSessionStore()
+    session.token = 'token-1'
+    session.userInfo = { id: 1002 }
+    await wrapper.find('.home__news').trigger('click')
+    await flushPromises()
+    await wrapper.findAll('button').find((button) => button.text() === '立即转发')!.trigger('click')
+    await wrapper.findAll('.share-sheet__item')[0].trigger('click')
+    await flushPromises()
+    expect(sent('recordShare').map((call) => call.fields)).toEqual([{ buy_id: 305, user_id: 1002 }])
+  })
+
   it.each([
     { name: 'a cancelled share records nothing', outcome: 'cancel' as const, recorded: false },
     { name: 'a refused record reloads nothing', outcome: 'success' as const, recorded: true },

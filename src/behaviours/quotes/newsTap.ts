@@ -50,8 +50,8 @@ export function useArticleShare(reload: () => unknown, moments?: MomentsScene): 
       moments,
     }),
     async offer(item: Pick<NewsArticle, 'aid'>) {
-      // any code-1 reply opens the dialog; one without the article shares an empty card
-      const fetched = await fetchOnCode1('fetchNewsArticle', { aid: item.aid ?? '' }, (data) => ({ article: isRecord(data) ? (data as NewsArticle) : null }))
+      // any code-1 reply opens the dialog; one without the article shares an empty card, recorded for the tapped item
+      const fetched = await fetchOnCode1('fetchNewsArticle', { aid: item.aid ?? '' }, (data) => ({ article: isRecord(data) ? (data as NewsArticle) : { aid: item.aid } }))
       if (!fetched) return
       share.article = fetched.article
       share.dialogShown = true
