@@ -189,3 +189,39 @@ describe('a page below the top', () => {
     expect(await scroller.evaluate((el) => el.scrollTop)).toBe(500)
   })
 })
+
+describe('a double tap', () => {
+  it('whose first tap closed a page closes no second one', async () => {
+    const { page } = phone.current
+    await phone.current.open('pages/tabBar/myWode/myWode')
+    await page.locator('.page-frame [data-url="/pages/wode/agreementDeclaration/agreementDeclaration"]').click()
+    await topPageIs(page, 'pages/wode/agreementDeclaration/agreementDeclaration')
+    await page.locator('.page-frame').getByRole('link', { name: '用户注册协议' }).click()
+    await topPageIs(page, 'pages/dlzc/agreements/agreements')
+    expect(await phone.current.stackDepth()).toBe(3)
+    await page.locator('.page-frame').getByRole('button', { name: '返回' }).dblclick()
+    await topPageIs(page, 'pages/wode/agreementDeclaration/agreementDeclaration')
+    await page.waitForTimeout(300)
+    expect(await phone.current.stackDepth()).toBe(2)
+  })
+
+  it('whose first tap opened a page leaves the new page alone, while single taps in a row all go through', async () => {
+    const { page } = phone.current
+    await phone.current.signInAs('13800000001')
+    await phone.current.open('pages/tabBar/myWode/myWode')
+    const posts = page.locator('.page-frame [data-url="/pages/wode/myPosts/myPosts"]')
+    // the posts drawn at once under the finger: the second tap would open one
+    await posts.dblclick()
+    await topPageIs(page, 'pages/wode/myPosts/myPosts')
+    await page.locator('.page-frame .listing-card').first().waitFor()
+    await page.waitForTimeout(300)
+    expect(await phone.current.stackDepth()).toBe(2)
+    await page.locator('.page-frame').getByRole('button', { name: '返回' }).click()
+    await topPageIs(page, 'pages/tabBar/myWode/myWode')
+    await posts.click()
+    await topPageIs(page, 'pages/wode/myPosts/myPosts')
+    await page.locator('.page-frame .listing-card').first().click()
+    await topPageIs(page, 'pages/wode/mypostingDetails/mypostingDetails')
+    expect(await phone.current.stackDepth()).toBe(3)
+  })
+})

@@ -7,7 +7,7 @@ import { deliverLaunchLink, setForegroundHandler, startLaunchLinks } from '@/pla
 import { placedCalls } from '@/platform/dialer'
 import { on as onAppEvent } from '@/platform/events'
 import { isAppVisible, onAppHide, onAppShow, startAppState } from '@/platform/appState'
-import { appVisibilityChanged, setHookErrorSink, startHistory } from '@/platform/pages'
+import { appVisibilityChanged, installTapShield, setHookErrorSink, startHistory } from '@/platform/pages'
 import { ApiError, setTokenSource } from './api'
 import { PaymentError } from './payment'
 import { debugLog, setSecretSource } from './debug'
@@ -51,6 +51,7 @@ export function launch(): void {
 /** Opens the first page, then follows the app's foreground and background. */
 export function startForeground(): void {
   void startAppState()
+  installTapShield()
   startHistory()
   onAppShow(() => {
     launchLink()
