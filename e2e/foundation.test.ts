@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { appUrl, topPageIs, usePhone } from './harness'
+import { appUrl, doubleTap, topPageIs, usePhone } from './harness'
 
 const phone = usePhone()
 
@@ -199,7 +199,7 @@ describe('a double tap', () => {
     await page.locator('.page-frame').getByRole('link', { name: '用户注册协议' }).click()
     await topPageIs(page, 'pages/dlzc/agreements/agreements')
     expect(await phone.current.stackDepth()).toBe(3)
-    await page.locator('.page-frame').getByRole('button', { name: '返回' }).dblclick()
+    await doubleTap(page, page.locator('.page-frame').getByRole('button', { name: '返回' }), 150)
     await topPageIs(page, 'pages/wode/agreementDeclaration/agreementDeclaration')
     await page.waitForTimeout(300)
     expect(await phone.current.stackDepth()).toBe(2)
@@ -211,7 +211,7 @@ describe('a double tap', () => {
     await phone.current.open('pages/tabBar/myWode/myWode')
     const posts = page.locator('.page-frame [data-url="/pages/wode/myPosts/myPosts"]')
     // the posts drawn at once under the finger: the second tap would open one
-    await posts.dblclick()
+    await doubleTap(page, posts)
     await topPageIs(page, 'pages/wode/myPosts/myPosts')
     await page.locator('.page-frame .listing-card').first().waitFor()
     await page.waitForTimeout(300)

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from 'vitest'
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
 import { execSync } from 'node:child_process'
 import { endpoint, type EndpointName } from '../src/config/apiUrls'
 import type { WorkerServers } from './globalSetup'
@@ -106,6 +106,18 @@ export interface PhoneHandle {
 }
 
 /** Waits until the top page of the stack is the page of `path`, drawn. */
+/** A finger's double tap on the middle of an element: two taps `gapMs` apart, the second counted as the gesture's second. */
+export async function doubleTap(page: Page, target: Locator, gapMs = 60): Promise<void> {
+  const box = await target.boundingBox()
+  if (!box) throw new Error('nothing to tap')
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2]
+  await page.mouse.click(x, y)
+  await page.waitForTimeout(gapMs)
+  // one press and release counted as the second (mouse.click with a count would tap that many times)
+  await page.mouse.down({ clickCount: 2 })
+  await page.mouse.up({ clickCount: 2 })
+}
+
 export async function topPageIs(page: Page, path: string): Promise<void> {
   await page.waitForFunction((wanted) => {
     const frames = document.querySelectorAll('.page-frame')

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { ask, sessionOf, storePosition, usePhone, watchRequests, type StoredPosition } from './harness'
+import { ask, doubleTap, sessionOf, storePosition, usePhone, watchRequests, type StoredPosition } from './harness'
 import { endpoint } from '../src/config/apiUrls'
 
 const phone = usePhone()
@@ -181,6 +181,19 @@ describe('listing details', () => {
     await page.getByRole('dialog', { name: '分享到' }).waitFor({ state: 'hidden' })
     await page.getByRole('button', { name: '免费联系' }).click()
     await page.getByRole('dialog', { name: '转发解锁功能' }).waitFor()
+  })
+
+  it('a double tap on 转发给朋友 opens the sheet and chooses nothing in it', async () => {
+    const { page, context } = phone.current
+    const listing = (await allListings('1')).data[0]
+    await storePosition(context, ZHENGZHOU)
+    await phone.current.signInAs(PLAIN)
+    await phone.current.open(`pages/shouye/saleDetails/saleDetails?aid=${listing.aid}`)
+    await doubleTap(page, page.getByRole('button', { name: '转发给朋友' }), 200)
+    await page.getByRole('dialog', { name: '分享到' }).waitFor()
+    await page.waitForTimeout(400)
+    expect(await page.getByRole('dialog', { name: '分享到' }).isVisible()).toBe(true)
+    expect(await page.getByText('微信分享（开发模式）').count()).toBe(0)
   })
 
   it('a non-member on a purchase request gets 会员专享, which leads to the membership page', async () => {

@@ -1,5 +1,6 @@
 import { createApp, h, ref } from 'vue'
 import { onFirstUse } from './firstUse'
+import { viewChanged } from './pages/tapShield'
 
 // Vant's action sheet comes with the first sheet, not with the app's start.
 const sheets = onFirstUse(() => Promise.all([import('vant/es/action-sheet'), import('vant/es/action-sheet/style')]).then(([vant]) => vant))
@@ -53,5 +54,6 @@ export async function showActionSheet(
         ),
     })
     app.mount(host)
+    viewChanged()
   })
 }

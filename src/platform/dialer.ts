@@ -1,4 +1,6 @@
 // The phone's dialler; in a browser a tel: link.
+import { viewChanged } from './pages/tapShield'
+
 const placed: string[] = []
 
 export function dial(number: string): void {
@@ -12,6 +14,7 @@ export function dial(number: string): void {
   document.body.appendChild(link)
   link.click()
   link.remove()
+  viewChanged()
 }
 
 /** Numbers dialled so far in this process (what the dialler was handed). */

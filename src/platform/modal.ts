@@ -1,4 +1,5 @@
 import { onFirstUse } from './firstUse'
+import { viewChanged } from './pages/tapShield'
 
 // Vant's dialog comes with the first dialog, not with the app's start.
 const dialogs = onFirstUse(() => Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')]).then(([vant]) => vant))
@@ -20,7 +21,7 @@ export interface ModalOptions {
 export async function showModal(options: ModalOptions): Promise<boolean> {
   try {
     const { showConfirmDialog } = await dialogs()
-    await showConfirmDialog({
+    const answer = showConfirmDialog({
       title: options.title || undefined,
       message: options.content ?? '',
       showCancelButton: options.showCancel !== false,
@@ -29,6 +30,8 @@ export async function showModal(options: ModalOptions): Promise<boolean> {
       confirmButtonColor: '#2568AE',
       teleport: 'body',
     })
+    viewChanged()
+    await answer
     return true
   } catch {
     return false

@@ -1,6 +1,7 @@
 // Hands a position to the phone's map apps through a geo: address (Apple Maps' own address on iOS, which
 // has no handler for geo:); a desktop browser with no handler simply ignores it.
 import { platformName } from './native'
+import { viewChanged } from './pages/tapShield'
 
 const opened: string[] = []
 
@@ -36,6 +37,7 @@ export function openNavigation(target: NavigationTarget): boolean {
   document.body.appendChild(link)
   link.click()
   link.remove()
+  viewChanged()
   return true
 }
 

@@ -11,6 +11,7 @@ export {
   onPullDownRefresh,
   currentPage as usePage,
   stopPullDownRefresh,
+  viewChanged,
 } from '@/platform/pages'
 import { currentPage } from '@/platform/pages'
 

@@ -4,7 +4,7 @@ import { createInstance, runHooks, type PageInstance } from './instance'
 import { parseAddress } from './query'
 import { isAppVisible } from '../appState'
 import { keyboardResizesPage } from '../softKeyboard'
-import { stackChanged } from './tapShield'
+import { viewChanged } from './tapShield'
 
 export type HistoryMode = 'push' | 'replace' | 'relaunch' | 'none'
 
@@ -76,7 +76,7 @@ export function pageMounted(page: PageInstance): void {
 export function navigateTo(url: string, history: HistoryMode = 'push'): boolean {
   const page = open(url)
   if (!page) return false
-  stackChanged()
+  viewChanged()
   hide(topPage())
   pageStack.push(page)
   onHistory(page, history, pageStack.length)
@@ -86,7 +86,7 @@ export function navigateTo(url: string, history: HistoryMode = 'push'): boolean 
 export function redirectTo(url: string): boolean {
   const page = open(url)
   if (!page) return false
-  stackChanged()
+  viewChanged()
   const old = pageStack.pop()
   if (old) unload(old)
   pageStack.push(page)
@@ -97,7 +97,7 @@ export function redirectTo(url: string): boolean {
 export function reLaunch(url: string, history: HistoryMode = 'relaunch'): boolean {
   const page = open(url)
   if (!page) return false
-  stackChanged()
+  viewChanged()
   while (pageStack.length) unload(pageStack.pop()!)
   pageStack.push(page)
   onHistory(page, history, 1)
@@ -108,7 +108,7 @@ export function reLaunch(url: string, history: HistoryMode = 'relaunch'): boolea
 export function navigateBack(count = 1, fromHistory = false): boolean {
   const closing = Math.min(Math.max(1, Math.floor(count) || 1), pageStack.length - 1)
   if (closing <= 0) return false
-  stackChanged()
+  viewChanged()
   for (let i = 0; i < closing; i++) unload(pageStack.pop()!)
   if (!fromHistory) onBack(closing)
   reveal(topPage())
