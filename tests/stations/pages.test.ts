@@ -11,6 +11,7 @@ import BusinessContent from '@/pages/wode/businessContent/businessContent.vue'
 import ManageMyDevice from '@/pages/wode/managemyDevice/managemyDevice.vue'
 import GrainDetails from '@/pages/shouye/grainDetails/grainDetails.vue'
 import MyStation from '@/pages/wode/mygrainStation/mygrainStation.vue'
+import { openOwnStationOrJoin } from '@/behaviours/stations/station'
 
 vi.mock('@/platform/toast', async () => (await import('../support/fakePhone')).toastModule)
 const previews: unknown[] = []
@@ -121,6 +122,31 @@ describe('my grain station', () => {
     expect(body().join).toBe(true)
     await mounted.fire('show')
     expect(body()).toEqual({ station: true, name: '', join: false })
+  })
+
+  it('a second tap on 立刻加入！ while the record is out opens the join start once', async () => {
+    const navigate = vi.spyOn(openAddress, 'navigateTo').mockReturnValue(true)
+    replies[endpoint('fetchGrainStation')] = [{ code: -1, msg: '', data: null }]
+    mounted = await mountPage(MyStation, '/pages/wode/mygrainStation/mygrainStation')
+    let release: () => void = () => {}
+    post.mockImplementation(async (path: string) =>
+      path === endpoint('fetchUserInfo') ? new Promise((resolve) => (release = () => resolve({ statusCode: 200, data: { code: 1, msg: '', data: { is_vip: 1 } } }))) : answer(path),
+    )
+    const join = mounted.wrapper.findAll('button').find((button) => button.text() === '立刻加入！')!
+    await join.trigger('click')
+    await join.trigger('click')
+    release()
+    await flushPromises()
+    expect(posted('fetchUserInfo')).toHaveLength(1)
+    expect(navigate.mock.calls).toEqual([['/pages/wode/notgrainStation/notgrainStation']])
+  })
+
+  it('a station button tapped again while its lookup is out looks up and opens once', async () => {
+    const navigate = vi.spyOn(openAddress, 'navigateTo').mockReturnValue(true)
+    replies[endpoint('fetchGrainStation')] = [{ code: 1, msg: '', data: OWN }, { code: 1, msg: '', data: OWN }]
+    await Promise.all([openOwnStationOrJoin(1002), openOwnStationOrJoin(1002)])
+    expect(posted('fetchGrainStation')).toHaveLength(1)
+    expect(navigate.mock.calls).toEqual([['/pages/wode/mygrainStation/mygrainStation']])
   })
 
   it('a later show whose reply carries no record keeps the station shown', async () => {

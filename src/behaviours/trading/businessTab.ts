@@ -70,16 +70,10 @@ export const listingListFields = (section: BusinessSection, filters: ListingFilt
 const listOf = <T>(data: unknown): T[] | null => (Array.isArray(data) ? (data.filter(isRecord) as T[]) : null)
 export const stationCategoriesOf = (data: unknown): StationCategory[] | null => listOf<StationCategory>(data)
 
-let stationLookup = false
-
 /**
  * `gohref`: the membership read at load decides (the toast form for a non-member); a member's own
  * station opens, or the join start page when there is none; any other answer does nothing.
  */
 export function openGrainStationButton(isVip: unknown): void {
-  memberGateToast(isVip, () => {
-    if (stationLookup) return
-    stationLookup = true
-    void openOwnStationOrJoin(useSessionStore().userInfo.id ?? '').finally(() => (stationLookup = false))
-  })
+  memberGateToast(isVip, () => void openOwnStationOrJoin(useSessionStore().userInfo.id ?? ''))
 }
