@@ -205,6 +205,27 @@ describe('quotes tab', () => {
   })
 })
 
+describe('vehicle trend on the tab', () => {
+  it('of two rows tapped in turn, the popup draws the later row\'s trend under its name, whichever answers last', async () => {
+    const { wrapper } = await openTab('3', user({ is_vip: 1 }))
+    let answerFirst: () => void = () => {}
+    const firstAnswered = new Promise<void>((resolve) => (answerFirst = resolve))
+    serve(user({ is_vip: 1 }), {
+      fetchVehicleReport: () => ok({ title: '晨报', list: [{ aid: 601, name: '一厂', zuori: 1, jinri: 2, zengjian: 1, num: 1 }], heji: { aid: 700, name: '合计', zuori: 1, jinri: 2, zengjian: 1, num: 1 } }),
+      fetchVehicleTrend: async (fields) =>
+        fields.aid === 700 ? (await firstAnswered, ok({ categories: ['合计的日子'], series: [] })) : ok({ categories: ['一厂的日子'], series: [] }),
+    })
+    await wrapper.findComponent({ name: 'VehicleReportCard' }).vm.$emit('trend', { aid: 700, name: '合计' })
+    await wrapper.findComponent({ name: 'VehicleReportCard' }).vm.$emit('trend', { aid: 601, name: '一厂' })
+    await flushPromises()
+    answerFirst()
+    await flushPromises()
+    const popup = wrapper.findComponent({ name: 'VehicleTrendPopup' })
+    expect(popup.props('title')).toBe('一厂')
+    expect(popup.props('chartData').categories).toEqual(['一厂的日子'])
+  })
+})
+
 describe('a grain chosen whose good replies carry no data', () => {
   it.each([
     ['null', null, null],

@@ -129,6 +129,25 @@ describe('the quotes web page', () => {
     expect(drawn[1].disposed).toBe(true)
   })
 
+  it('of two rows tapped in turn, the popup draws the later row\'s trend under its name, whichever answers last', async () => {
+    let answerFirst: () => void = () => {}
+    const firstAnswered = new Promise<void>((resolve) => (answerFirst = resolve))
+    serve({
+      fetchVehicleTrend: async (fields) =>
+        fields.aid === 700 ? (await firstAnswered, ok({ ...TREND, categories: ['合计的日子'] })) : ok({ ...TREND, categories: ['一厂的日子'] }),
+    })
+    drawn.length = 0
+    const { wrapper } = await openQuotes('?type=3')
+    const rows = wrapper.findAll('.vehicle-report__row')
+    await rows[0].trigger('click')
+    await rows[1].trigger('click')
+    await vi.waitFor(() => expect(drawn).toHaveLength(1))
+    answerFirst()
+    await new Promise((resolve) => setTimeout(resolve, 50))
+    expect(drawn.map((drawing) => (drawing.config as { categories: string[] }).categories)).toEqual([['一厂的日子']])
+    expect(wrapper.find('.trend-canvas').attributes('aria-label')).toBe('一厂')
+  })
+
   it.each([null, []])('a good trend reply bringing %j opens the popup all the same, on a chart without days', async (data) => {
     serve({ fetchVehicleTrend: () => ok(data) })
     drawn.length = 0

@@ -1,7 +1,7 @@
 // The quotes web page and the news article web page: which section a shared quotes link shows, the app pages
 // their app links name, and the web page's vehicle trend with its canvas drawing.
 import { ref, shallowRef } from 'vue'
-import { metrics, serverText, usePageTimer } from '@/runtime'
+import { metrics, replyForChoice, serverText, usePageTimer } from '@/runtime'
 import { hideLoading, showLoading } from '@/platform/toast'
 import { fetchVehicleTrend, type TrendChartData, type VehicleRow } from './quotesRecords'
 
@@ -42,11 +42,15 @@ export function useWebVehicleTrend() {
   const trend = shallowRef<TrendChartData | null>(null)
   const size = shallowRef(trendCanvasSize())
 
+  // only the latest tap's trend is drawn, under its own row's texts
+  const tapped = ref(0)
+
   async function openpoP(row: VehicleRow): Promise<void> {
+    tapped.value++
     titledesc.value = serverText(row.name)
     numedesc.value = serverText(row.jinri)
     showLoading('加载中...')
-    const reply = await fetchVehicleTrend(row.aid).finally(hideLoading)
+    const reply = await replyForChoice(tapped, () => fetchVehicleTrend(row.aid).finally(hideLoading))
     if (!reply) return
     await timer.later(DRAW_DELAY_MS, () => {
       trend.value = { ...reply }
