@@ -11,6 +11,8 @@ export async function showActionSheet(
   options: { title?: string; cancelText?: string; description?: readonly string[]; zIndex?: number } = {},
 ): Promise<number> {
   const description = options.description
+  // armed before the sheet's code is fetched: a first sheet takes no second tap either
+  viewChanged()
   const vant = await sheets().catch(() => undefined)
   if (!vant) return -1
   const { ActionSheet } = vant
@@ -54,6 +56,5 @@ export async function showActionSheet(
         ),
     })
     app.mount(host)
-    viewChanged()
   })
 }

@@ -19,6 +19,8 @@ export interface ModalOptions {
 
 /** A confirm dialog; resolves true on confirm, false on cancel (or when the dialog's code cannot be fetched). */
 export async function showModal(options: ModalOptions): Promise<boolean> {
+  // armed before the dialog's code is fetched: a first dialog takes no second tap either
+  viewChanged()
   try {
     const { showConfirmDialog } = await dialogs()
     const answer = showConfirmDialog({
@@ -30,7 +32,6 @@ export async function showModal(options: ModalOptions): Promise<boolean> {
       confirmButtonColor: '#2568AE',
       teleport: 'body',
     })
-    viewChanged()
     await answer
     return true
   } catch {

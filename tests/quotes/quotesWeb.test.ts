@@ -148,6 +148,23 @@ describe('the quotes web page', () => {
     expect(wrapper.find('.trend-canvas').attributes('aria-label')).toBe('一厂')
   })
 
+  it('keeps "加载中..." up until the latest row\'s trend is in, whichever row answers first', async () => {
+    const answers = new Map<unknown, () => void>()
+    serve({ fetchVehicleTrend: (fields) => new Promise((resolve) => answers.set(fields.aid, () => resolve(ok(TREND)))) })
+    drawn.length = 0
+    const { wrapper } = await openQuotes('?type=3')
+    const rows = wrapper.findAll('.vehicle-report__row')
+    await rows[0].trigger('click')
+    await rows[1].trigger('click')
+    await vi.waitFor(() => expect(answers.size).toBe(2))
+    answers.get(700)!()
+    await new Promise((resolve) => setTimeout(resolve, 30))
+    expect(phone.loading.open).toBe(true)
+    answers.get(601)!()
+    await vi.waitFor(() => expect(drawn).toHaveLength(1))
+    expect(phone.loading.open).toBe(false)
+  })
+
   it.each([null, []])('a good trend reply bringing %j opens the popup all the same, on a chart without days', async (data) => {
     serve({ fetchVehicleTrend: () => ok(data) })
     drawn.length = 0
@@ -290,6 +307,9 @@ describe('the canvas drawing of a trend', () => {
     [[-7, 12], { min: -8, max: 12, interval: 4 }],
     [['3', '', null, 'x'], { min: 0, max: 3, interval: 0.6 }],
     [[0, 0], undefined],
+    // a spread beyond what a number holds: the chart's own scale, never a loop without end
+    [[1e308, -1e308], undefined],
+    [[1.7e308], undefined],
   ])('lays the y-axis of %j out in exactly five divisions', (data, splits) => {
     const drawing = vehicleTrendDrawing({ categories: data.map(String), series: [{ name: '合计', data: data as never }] }, size)
     expect(evenSplits(drawing, 5)).toEqual(splits)

@@ -221,16 +221,6 @@ describe('contactCall', () => {
     expect(phone.dialled).toEqual(['13911110001'])
   })
 
-  it('closes the call dialog before the reply arrives', async () => {
-    let answer: (value: Response) => void = () => {}
-    vi.stubGlobal('fetch', vi.fn(() => new Promise<Response>((resolve) => (answer = resolve))))
-    const closeDialog = vi.fn()
-    const call = contactCall({ aid: '1', phone: '13900000000', closeDialog })
-    expect(closeDialog).toHaveBeenCalledOnce()
-    answer(new Response(JSON.stringify({ code: 0, msg: '', data: null })))
-    await call
-  })
-
   it.each([
     ['a refusal', { code: 0, msg: '请先开通会员', data: null }],
     ['no reply', new TypeError('offline')],
@@ -243,9 +233,7 @@ describe('contactCall', () => {
 
   it('posts a record of its own for each call, even while an earlier one is on its way', async () => {
     const seen = serve({ [endpoint('recordContact')]: { code: 1, msg: '', data: null }, [endpoint('recordCall')]: { code: 1, msg: '', data: null } })
-    const closeDialog = vi.fn()
-    const calls = [contactCall({ aid: '3002', phone: '13911110001' }), contactCall({ aid: '3011', phone: '13911110002', closeDialog })]
-    expect(closeDialog).toHaveBeenCalledOnce()
+    const calls = [contactCall({ aid: '3002', phone: '13911110001' }), contactCall({ aid: '3011', phone: '13911110002' })]
     await expect(Promise.all(calls)).resolves.toEqual([true, true])
     expect(seen.filter((entry) => entry.path === endpoint('recordContact')).map((entry) => entry.body)).toEqual([{ buy_aid: '3002' }, { buy_aid: '3011' }])
   })

@@ -11,7 +11,7 @@ import BusinessContent from '@/pages/wode/businessContent/businessContent.vue'
 import ManageMyDevice from '@/pages/wode/managemyDevice/managemyDevice.vue'
 import GrainDetails from '@/pages/shouye/grainDetails/grainDetails.vue'
 import MyStation from '@/pages/wode/mygrainStation/mygrainStation.vue'
-import { openOwnStationOrJoin } from '@/behaviours/stations/station'
+import { openGrainStationButton } from '@/behaviours/trading/businessTab'
 
 vi.mock('@/platform/toast', async () => (await import('../support/fakePhone')).toastModule)
 const previews: unknown[] = []
@@ -141,10 +141,14 @@ describe('my grain station', () => {
     expect(navigate.mock.calls).toEqual([['/pages/wode/notgrainStation/notgrainStation']])
   })
 
-  it('a station button tapped again while its lookup is out looks up and opens once', async () => {
+  it('the tab\'s station button tapped again while its lookup is out looks up and opens once', async () => {
+    mounted = await mountPage(MyStation, '/pages/wode/mygrainStation/mygrainStation')
     const navigate = vi.spyOn(openAddress, 'navigateTo').mockReturnValue(true)
+    post.mockClear()
     replies[endpoint('fetchGrainStation')] = [{ code: 1, msg: '', data: OWN }, { code: 1, msg: '', data: OWN }]
-    await Promise.all([openOwnStationOrJoin(1002), openOwnStationOrJoin(1002)])
+    openGrainStationButton(1)
+    openGrainStationButton(1)
+    await flushPromises()
     expect(posted('fetchGrainStation')).toHaveLength(1)
     expect(navigate.mock.calls).toEqual([['/pages/wode/mygrainStation/mygrainStation']])
   })

@@ -1,7 +1,7 @@
 // The quotes web page and the news article web page: which section a shared quotes link shows, the app pages
 // their app links name, and the web page's vehicle trend with its canvas drawing.
 import { ref, shallowRef } from 'vue'
-import { metrics, replyForChoice, serverText, usePageTimer } from '@/runtime'
+import { metrics, serverText, usePageTimer } from '@/runtime'
 import { hideLoading, showLoading } from '@/platform/toast'
 import { fetchVehicleTrend, type TrendChartData, type VehicleRow } from './quotesRecords'
 
@@ -42,17 +42,23 @@ export function useWebVehicleTrend() {
   const trend = shallowRef<TrendChartData | null>(null)
   const size = shallowRef(trendCanvasSize())
 
-  // only the latest tap's trend is drawn, under its own row's texts
-  const tapped = ref(0)
+  // only the latest tap's trend is drawn, under its own row's texts, and only its reply ends the indicator
+  let taps = 0
 
   async function openpoP(row: VehicleRow): Promise<void> {
-    tapped.value++
+    const tap = ++taps
     titledesc.value = serverText(row.name)
     numedesc.value = serverText(row.jinri)
     showLoading('加载中...')
-    const reply = await replyForChoice(tapped, () => fetchVehicleTrend(row.aid).finally(hideLoading))
-    if (!reply) return
+    let reply: TrendChartData | null
+    try {
+      reply = await fetchVehicleTrend(row.aid)
+    } finally {
+      if (tap === taps) hideLoading()
+    }
+    if (tap !== taps || !reply) return
     await timer.later(DRAW_DELAY_MS, () => {
+      if (tap !== taps) return
       trend.value = { ...reply }
       shown.value = true
     })

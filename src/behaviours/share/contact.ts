@@ -6,19 +6,16 @@ export interface ContactCallOptions {
   aid: unknown
   /** The number to dial once the contact is accepted. */
   phone: unknown
-  /** Closes the call dialog; runs at once, before the reply. */
-  closeDialog?: () => void
 }
 
 /**
- * `contactCall`: closes the call dialog and posts `recordContact` {`buy_aid`} without waiting.
+ * `contactCall`, once the call dialog's tap has closed it (`takeCall`): posts `recordContact` {`buy_aid`}.
  * Only on code 1 it posts `recordCall` {`buy_aid`} (reply not read) and dials straight away;
  * any other reply, or no reply, ends silently. Each call posts its own record: a second one needs the
  * dialog opened again, so a page drops a tap that finds its dialog already closed. Resolves whether
  * the number was dialled.
  */
-export async function contactCall({ aid, phone, closeDialog }: ContactCallOptions): Promise<boolean> {
-  closeDialog?.()
+export async function contactCall({ aid, phone }: ContactCallOptions): Promise<boolean> {
   try {
     if (!isSuccess((await $api.post(endpoint('recordContact'), { buy_aid: aid })).data)) return false
   } catch {

@@ -1,5 +1,5 @@
 // The grain station record, its two endpoints and how every station view reads it.
-import { $api, $urouter, endpoint, isRecord, isSuccess, oneAtATime, validate, serverText as text, type ApiEnvelope } from '@/runtime'
+import { $api, $urouter, endpoint, isRecord, isSuccess, validate, serverText as text, type ApiEnvelope } from '@/runtime'
 import { JOIN_START, OWN_STATION } from './signUp'
 import type { StoredLocation } from '../share/locationFix'
 
@@ -114,8 +114,7 @@ export async function fetchOwnStation(userId: unknown): Promise<OwnStation> {
  * The grain-station button: the own station page when the server says the user has one (its record or not), the
  * join start when it says there is none; any other answer, or no answer, does nothing.
  */
-export const openOwnStationOrJoin = oneAtATime(async (userId: unknown): Promise<void> => {
-  // one lookup at a time: a second tap while one is out would open the page twice
+export async function openOwnStationOrJoin(userId: unknown): Promise<void> {
   let own: OwnStation
   try {
     own = await fetchOwnStation(userId)
@@ -125,7 +124,7 @@ export const openOwnStationOrJoin = oneAtATime(async (userId: unknown): Promise<
   }
   if (own.kind === 'station' || own.kind === 'unread') $urouter.navigateTo(OWN_STATION)
   else if (own.kind === 'none') $urouter.navigateTo(JOIN_START)
-})
+}
 
 /** The business category names, one text split at every "，"; an empty text gives none. */
 export function splitCategoryNames(names: unknown): string[] {

@@ -1,7 +1,7 @@
 // The buy-and-sell tab's frame: its four sections, which one a load opens, the share-to-unlock decision,
 // the listing filters shared by the sale and purchase sections, and the grain-station button.
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { isRecord, useSessionStore, type Fields } from '@/runtime'
+import { isRecord, oneAtATime, useSessionStore, type Fields } from '@/runtime'
 import type { BusinessSection } from '@/behaviours/home/tabSections'
 import { shareGate, type ShareGateFlags } from '@/behaviours/share/share'
 import { memberGateToast } from '@/behaviours/share/memberGate'
@@ -70,10 +70,13 @@ export const listingListFields = (section: BusinessSection, filters: ListingFilt
 const listOf = <T>(data: unknown): T[] | null => (Array.isArray(data) ? (data.filter(isRecord) as T[]) : null)
 export const stationCategoriesOf = (data: unknown): StationCategory[] | null => listOf<StationCategory>(data)
 
+// one lookup at a time: a second tap while one is out would open the page twice
+const lookUpOwnStation = oneAtATime(openOwnStationOrJoin)
+
 /**
  * `gohref`: the membership read at load decides (the toast form for a non-member); a member's own
  * station opens, or the join start page when there is none; any other answer does nothing.
  */
 export function openGrainStationButton(isVip: unknown): void {
-  memberGateToast(isVip, () => void openOwnStationOrJoin(useSessionStore().userInfo.id ?? ''))
+  memberGateToast(isVip, () => void lookUpOwnStation(useSessionStore().userInfo.id ?? ''))
 }

@@ -73,13 +73,17 @@ export function evenSplits(data: CanvasChartData, splits: number): { min: number
   const all = data.series.flatMap(values).filter((value): value is number => value !== null && Number.isFinite(value))
   const low = Math.min(0, ...all)
   const high = Math.max(0, ...all)
-  if (!(splits > 0) || high === low) return undefined
+  if (!(splits > 0) || !Number.isFinite(splits) || high === low) return undefined
   const raw = (high - low) / splits
+  // a spread beyond what a number holds is left to the chart's own scale
+  if (!Number.isFinite(raw) || raw <= 0) return undefined
   for (let power = Math.floor(Math.log10(raw)); ; power++) {
     for (const nice of NICE_STEPS) {
       const step = Number((nice * 10 ** power).toPrecision(12))
       const min = Math.floor(low / step) * step
-      if (step >= raw && min + step * splits >= high) return { min, max: Number((min + step * splits).toPrecision(12)), interval: step }
+      const max = Number((min + step * splits).toPrecision(12))
+      if (!Number.isFinite(step) || !Number.isFinite(max)) return undefined
+      if (step >= raw && max >= high) return { min, max, interval: step }
     }
   }
 }
