@@ -340,6 +340,20 @@ describe('news tap', () => {
     expect(open).toHaveBeenCalledWith(`${ARTICLE}302`)
   })
 
+  it('an article reply that comes after another page opened on top opens no dialog, there or on the way back', async () => {
+    let answer: () => void = () => {}
+    const answered = new Promise<void>((resolve) => (answer = resolve))
+    serveHome({ listNews: () => page([news()]), fetchNewsArticle: async () => (await answered, article(news())) })
+    const { wrapper, fire } = await mountHome()
+    useSessionStore().token = 'token-1'
+    await wrapper.find('.home__news').trigger('click')
+    await fire('hide')
+    answer()
+    await flushPromises()
+    await fire('show')
+    expect(dialogShown(wrapper, '转发解锁功能')).toBe(false)
+  })
+
   it('a share of an article whose good reply came without it is recorded for the tapped item', async () => {
     phone.share.answer = 'success'
     serveHome({ listNews: () => page([news({ aid: 305 })]), fetchNewsArticle: () => ok(null), recordShare: () => ok(null) })

@@ -1,6 +1,6 @@
 // What a tap on a market news item leads to, on every list of news. The signed-in check is each page's own.
 import { reactive } from 'vue'
-import { $urouter, flagIsSet, isRecord } from '@/runtime'
+import { $urouter, flagIsSet, isRecord, usePageTimer } from '@/runtime'
 import { NEWS_ARTICLE_PAGE, articleShareCard, isFreeArticle, type NewsArticle } from '@/behaviours/home/news'
 import { passesLevelTest, passesTruthTest } from '@/behaviours/share/memberGate'
 import { recordShareAndReload, useShareSheet, type MomentsScene, type ShareSheet } from '@/behaviours/share/share'
@@ -41,6 +41,7 @@ export interface ArticleShare {
 
 /** A free article's share: its card, the dialog, the sheet, and after a share its record and the list's reload. */
 export function useArticleShare(reload: () => unknown, moments?: MomentsScene): ArticleShare {
+  const timer = usePageTimer()
   const share: ArticleShare = reactive({
     article: null,
     dialogShown: false,
@@ -53,8 +54,11 @@ export function useArticleShare(reload: () => unknown, moments?: MomentsScene): 
       // any code-1 reply opens the dialog; one without the article shares an empty card, recorded for the tapped item
       const fetched = await fetchOnCode1('fetchNewsArticle', { aid: item.aid ?? '' }, (data) => ({ article: isRecord(data) ? (data as NewsArticle) : { aid: item.aid } }))
       if (!fetched) return
-      share.article = fetched.article
-      share.dialogShown = true
+      // a reply that comes after the user opened another page opens no dialog there, nor on the way back
+      timer.whileShown(() => {
+        share.article = fetched.article
+        share.dialogShown = true
+      })
     },
     likeFord() {
       share.dialogShown = false
