@@ -343,7 +343,7 @@ describe('news tap', () => {
   it('an article reply that comes after another page opened on top opens no dialog, there or on the way back', async () => {
     let answer: () => void = () => {}
     const answered = new Promise<void>((resolve) => (answer = resolve))
-    serveHome({ listNews: () => page([news()]), fetchNewsArticle: async () => (await answered, article(news())) })
+    serveHome({ listNews: () => page([news()]), fetchNewsArticle: (async () => (await answered, article(news()))) as never })
     const { wrapper, fire } = await mountHome()
     useSessionStore().token = 'token-1'
     await wrapper.find('.home__news').trigger('click')
