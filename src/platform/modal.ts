@@ -23,7 +23,7 @@ export async function showModal(options: ModalOptions): Promise<boolean> {
   viewChanged()
   try {
     const { showConfirmDialog } = await dialogs()
-    const answer = showConfirmDialog({
+    await showConfirmDialog({
       title: options.title || undefined,
       message: options.content ?? '',
       showCancelButton: options.showCancel !== false,
@@ -32,7 +32,6 @@ export async function showModal(options: ModalOptions): Promise<boolean> {
       confirmButtonColor: '#2568AE',
       teleport: 'body',
     })
-    await answer
     return true
   } catch {
     return false
