@@ -105,8 +105,8 @@ describe('the bookkeeping road', () => {
     const averages = await ask<Grains>('fetchGrainAverages', { start_time: '', end_time: '' }, token)
     await expect.poll(() => rowCells(page, '收购')).toEqual([String(averages.xiaomai.shougoujunjia), String(averages.yumi.shougoujunjia)])
 
-    // with no range chosen the calendar opens on this month, where its first tap lands
-    await frame(page).getByRole('button', { name: '选择日期' }).click()
+    // with no range chosen the calendar opens on this month, where its first tap lands; a tap on a date field opens it
+    await frame(page).getByPlaceholder('请输入开始时间').click()
     const now = new Date()
     const monthTitle = `${now.getFullYear()}年${now.getMonth() + 1}月`
     const thisMonthTitle = frame(page).locator('.van-calendar__month-title', { hasText: monthTitle })

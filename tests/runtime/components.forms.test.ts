@@ -42,12 +42,13 @@ describe('vesko-popup and fu-popup', () => {
     wrapper.unmount()
   })
 
-  it('closes when the page lowers its flag from a button', async () => {
+  it('closes when the page lowers its flag from a button, leaving nothing of the layer behind', async () => {
     const wrapper = mountWithRuntime(popupPage('vesko-popup', false))
     await nextTick()
     await wrapper.find('.answer').trigger('click')
     expect((wrapper.vm as unknown as { open: boolean }).open).toBe(false)
-    expect(wrapper.find('.van-popup').isVisible()).toBe(false)
+    expect(wrapper.find('.van-popup').exists()).toBe(false)
+    expect(wrapper.find('.answer').exists()).toBe(false)
     wrapper.unmount()
   })
 })
@@ -120,7 +121,7 @@ describe('vesko-input', () => {
     wrapper.unmount()
   })
 
-  it('a display-only field takes no typing and passes the tap to its row', async () => {
+  it('a display-only field takes no typing or focus and passes the tap to its row', async () => {
     const opened = vi.fn()
     const wrapper = mountWithRuntime(
       defineComponent({
@@ -130,7 +131,9 @@ describe('vesko-input', () => {
     )
     const input = wrapper.find('input')
     expect(input.attributes('readonly')).toBeDefined()
-    expect(wrapper.find('.vesko-input').classes()).toContain('vesko-input--display')
+    const press = new MouseEvent('mousedown', { bubbles: true, cancelable: true })
+    input.element.dispatchEvent(press)
+    expect(press.defaultPrevented).toBe(true)
     await input.trigger('click')
     expect(opened).toHaveBeenCalledTimes(1)
     wrapper.unmount()
