@@ -126,6 +126,18 @@ describe('publishing', () => {
     await frame(page).locator('.purchase-card').first().locator('.listing-card__variety', { hasText: '强筋麦' }).waitFor()
   })
 
+  it('a closed picker leaves no buttons behind: the open one is the only 确认 and 取消 on the page', async () => {
+    const { page } = phone.current
+    await openForm(page, '立即出售')
+    for (const field of ['请选择品类', '请选择所在地区', '请选择品类']) {
+      await frame(page).getByPlaceholder(field).click()
+      await page.getByText('确认', { exact: true }).waitFor()
+      await page.getByText('取消', { exact: true }).click()
+      await page.locator('.vesko-picker').first().waitFor({ state: 'hidden' })
+    }
+    expect(await page.getByText('确认', { exact: true }).count()).toBe(0)
+  })
+
   it('a non-member meets the publish notice, whose 成为会员 opens the membership page', async () => {
     const { page } = phone.current
     await phone.current.signInAs(PLAIN)

@@ -29,6 +29,18 @@ describe('runtime components in the browser', () => {
     await dialog.waitFor({ state: 'hidden' })
   })
 
+  it('a closed dialog leaves no buttons behind: the open one is the only 取消 on the page', async () => {
+    const { page } = phone.current
+    await phone.current.signInAs('13800000001')
+    await phone.current.open('pages/wode/setUp/setUp')
+    for (const row of [/清除缓存/, /退出登录/, /清除缓存/]) {
+      await page.getByRole('button', { name: row }).click()
+      const cancel = page.getByText('取消', { exact: true })
+      await cancel.click()
+      await cancel.waitFor({ state: 'detached' })
+    }
+  })
+
   it('the update check reports the installed version as the latest', async () => {
     const { page } = phone.current
     await phone.current.open('pages/wode/setUp/setUp')
@@ -41,9 +53,8 @@ describe('runtime components in the browser', () => {
     await phone.current.signInAs('13800000001')
     await phone.current.open('pages/wode/personalData/personalData')
     const gender = page.locator('[data-test=gender] input')
-    // A tap on the display-only field lands on its row.
-    const spot = (await gender.boundingBox())!
-    await page.mouse.click(spot.x + spot.width / 2, spot.y + spot.height / 2)
+    // a tap on the display-only field lands on its row
+    await gender.click()
     await pick(page, 0, '女')
     await page.locator('.vesko-picker:visible').getByRole('button', { name: '确认' }).click()
     await expect.poll(() => gender.inputValue()).toBe('女')

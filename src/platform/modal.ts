@@ -1,8 +1,9 @@
 import { onFirstUse } from './firstUse'
+import { popupStyles } from './layerStyles'
 import { viewChanged } from './pages/tapShield'
 
 // Vant's dialog comes with the first dialog, not with the app's start.
-const dialogs = onFirstUse(() => Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')]).then(([vant]) => vant))
+const dialogs = onFirstUse(() => Promise.all([popupStyles(), import('vant/es/dialog'), import('vant/es/dialog/style')]).then(([, vant]) => vant))
 
 /** Fetches the dialogs' code ahead of their first use. */
 export function warmModal(): void {
@@ -31,6 +32,8 @@ export async function showModal(options: ModalOptions): Promise<boolean> {
       cancelButtonText: options.cancelText ?? '取消',
       confirmButtonColor: '#2568AE',
       teleport: 'body',
+      // a closed dialog leaves nothing behind: its buttons are not found beside those of the next layer
+      destroyOnClose: true,
     })
     return true
   } catch {

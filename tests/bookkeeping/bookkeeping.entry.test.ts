@@ -228,7 +228,7 @@ describe('the entry page', () => {
     expect(book.to('listDeliverers')).toHaveLength(2)
     await tap('确定')
     expect(book.to('fetchTodayStats')).toHaveLength(2)
-    expect(wrapper().find('.entry-done').isVisible()).toBe(false)
+    expect(wrapper().find('.entry-done').exists()).toBe(false)
   })
 
   it.each([
