@@ -105,7 +105,7 @@ describe('grain station sign-up', () => {
 })
 
 describe('station map and details', () => {
-  it('draws the server markers on the standalone map and opens a tapped station', async () => {
+  it('draws the server markers on the standalone map and opens a tapped station, again after coming back', async () => {
     const { page, context } = phone.current
     await storePosition(context)
     await phone.current.signInAs(NON_MEMBER)
@@ -114,10 +114,20 @@ describe('station map and details', () => {
     await markers.first().waitFor()
     expect(await markers.count()).toBeGreaterThan(2)
     expect(await top(page).locator('.leaflet-tile').count()).toBe(0)
-    await markers.first().click({ force: true })
-    await waitForPage(page, 'pages/shouye/grainDetails/grainDetails')
-    await top(page).getByText('粮站展示：').waitFor()
-    await top(page).getByText('已实名认证').first().waitFor({ state: 'attached' })
+    // the circles and the own position are drawn over the whole map
+    const overlayWidth = () => top(page).locator('.leaflet-overlay-pane svg').evaluate((svg) => svg.getBoundingClientRect().width)
+    await expect.poll(overlayWidth).toBeGreaterThan(100)
+    const openFirstStation = async () => {
+      await markers.first().click()
+      await waitForPage(page, 'pages/shouye/grainDetails/grainDetails')
+      await top(page).getByText('粮站展示：').waitFor()
+      await top(page).getByText('已实名认证').first().waitFor({ state: 'attached' })
+    }
+    await openFirstStation()
+    await top(page).getByRole('button', { name: '返回' }).click()
+    await waitForPage(page, 'pages/shouye/grainstationMap/grainstationMap')
+    await expect.poll(overlayWidth).toBeGreaterThan(100)
+    await openFirstStation()
   })
 
   it('centres the buy-and-sell tab map section on a consented fix, draws the server markers and opens a tapped station', async () => {
@@ -178,6 +188,17 @@ describe('station map and details', () => {
     await top(page).getByRole('button', { name: '立即联系' }).first().click()
     await waitForPage(page, 'pages/wode/rurchaseMembership/rurchaseMembership')
     expect(await phone.current.dialled()).toEqual([])
+  })
+
+  it("previews a station's photos over the whole screen, whatever layer came before", async () => {
+    const { page, context } = phone.current
+    await storePosition(context)
+    await phone.current.signInAs(NON_MEMBER)
+    await phone.current.open('pages/shouye/grainDetails/grainDetails?aid=505')
+    await top(page).getByRole('button', { name: '粮站照片1' }).click()
+    const preview = page.locator('.van-image-preview')
+    await preview.waitFor()
+    expect(await preview.boundingBox()).toEqual({ x: 0, y: 0, width: 375, height: 812 })
   })
 
   it('lets a member call a station from its details', async () => {

@@ -104,6 +104,8 @@ export function createMapView(container: HTMLElement, options: MapViewOptions): 
     zoom: options.zoom,
     attributionControl: Boolean(tileUrl),
     zoomControl: true,
+    // the map view measures its box itself: a window resize while the page is parked would measure 0 × 0
+    trackResize: false,
   })
   if (tileUrl) L.tileLayer(tileUrl, { maxZoom: 18 }).addTo(map)
   const markerLayer = L.layerGroup().addTo(map)
