@@ -289,6 +289,21 @@ describe('the foot of a page on a phone with a home indicator', () => {
   })
 })
 
+describe('labels beside their values', () => {
+  // a label and the value after it are texts of their own, each found as it stands
+  it.each([
+    ['pages/fabu/publishRequest/publishRequest', ['容量', '净毛', '年份']],
+    ['pages/fabu/successfullyPurchase/successfullyPurchase?type=1&aid=3001', ['发布日期：']],
+    ['pages/shouye/bookkeeping/bookkeeping?type=1', ['今日收支统计', '收购量', '收购均价']],
+    ['pages/dlzc/registerLogin/registerLogin', ['已有账号，前去']],
+  ] as const)('%s', async (path, labels) => {
+    const { page } = phone.current
+    await phone.current.signInAs('13800000001')
+    await phone.current.open(path)
+    for (const label of labels) await page.locator('.page-frame').getByText(label, { exact: true }).first().waitFor()
+  })
+})
+
 describe('pull-down refresh', () => {
   it('the page’s bar stays at the top while the content is pulled down', async () => {
     const { page, context } = phone.current
@@ -313,7 +328,7 @@ describe('pull-down refresh', () => {
   it.each([
     ['pages/wode/haveContacted/haveContacted', 'listContactRecords'],
     ['pages/wode/myOrder/myOrder', 'listMyOrders'],
-  ] as const)('%s refreshes from a pull low on the screen, with an empty list', async (path, load) => {
+  ] as const)('%s fills the screen with its own background and refreshes from a pull low on it, with an empty list', async (path, load) => {
     const { page, context } = phone.current
     await phone.current.signInAs('13800000001')
     await phone.current.fault({ path: endpoint(load), envelope: { code: 1, msg: '', data: { total: 0, per_page: 15, current_page: 1, last_page: 1, data: [] } } })
@@ -323,6 +338,12 @@ describe('pull-down refresh', () => {
     await page.locator('.page-frame .page-header').waitFor()
     await settle(page)
     expect(asked).toBe(1)
+    const pageBottom = await page.evaluate(() => {
+      const track = document.querySelector('.page-frame .van-pull-refresh__track')!
+      const own = [...track.children].find((child) => !child.classList.contains('van-pull-refresh__head'))!
+      return own.getBoundingClientRect().bottom
+    })
+    expect(pageBottom).toBeGreaterThanOrEqual(811)
     const cdp = await context.newCDPSession(page)
     const touch = (type: string, y: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 187, y }] } as never)
     await touch('touchStart', 560)
