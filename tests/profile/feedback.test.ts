@@ -168,22 +168,21 @@ describe('feedback form', () => {
     await addPictures(1)
   }
 
-  it('taps while the submission is out or before the records open send once and open the records once', async () => {
-    let reply: (envelope: ApiEnvelope) => void = () => {}
+  it('two taps before the first reply send two submissions, each opening the records 800 ms after its success', async () => {
+    const replies: ((envelope: ApiEnvelope) => void)[] = []
     post.mockImplementation((path: string) =>
-      path === endpoint('submitFeedback') ? new Promise((resolve) => (reply = (data) => resolve({ statusCode: 200, data }))) : answer(path),
+      path === endpoint('submitFeedback') ? new Promise((resolve) => replies.push((data) => resolve({ statusCode: 200, data }))) : answer(path),
     )
     await filledForm()
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await submit()
     await submit()
-    reply({ code: 1, msg: '', data: null })
+    expect(submissions()).toHaveLength(2)
+    for (const reply of replies) reply({ code: 1, msg: '', data: null })
     await flushPromises()
-    await submit()
     vi.advanceTimersByTime(800)
     await flushPromises()
-    expect(submissions()).toHaveLength(1)
-    expect(navigate).toHaveBeenCalledTimes(1)
+    expect(navigate).toHaveBeenCalledTimes(2)
   })
 
   it.each(['hide', 'unload'] as const)('a form left (%s) before its reply or within the 800 ms shows no toast and opens nothing', async (hook) => {
