@@ -101,10 +101,11 @@ export const TAB_PAGES: readonly PagePath[] = [
 
 const byPath = new Map<string, PageRow>(pagesTable.map((row) => [row.path, row]))
 
-/** The address of a page with its query: "/" + path, then "?" + the pairs when there are any. */
-export function pageUrl(page: PageTarget, query: PageQueryValues = {}): string {
-  const pairs = Object.entries(query).map(([key, value]) => `${key}=${value}`)
-  return `/${page.replace(/^\//, '')}${pairs.length ? `?${pairs.join('&')}` : ''}`
+/** The address of a page with its query: "/" + path, then "?" + the pairs when there are any. A query written as
+ * text travels as written (an address the server or another page knows in that exact form). */
+export function pageUrl(page: PageTarget, query: PageQueryValues | string = {}): string {
+  const search = typeof query === 'string' ? query : Object.entries(query).map(([key, value]) => `${key}=${value}`).join('&')
+  return `/${page.replace(/^\//, '')}${search ? `?${search}` : ''}`
 }
 
 /** The row of a page path, written with or without the leading "/". */

@@ -13,9 +13,9 @@ export const openAddress = {
 
 /** Navigation to pages of the table; the query's values travel exactly as given. */
 export const $urouter = {
-  navigateTo: (page: PageTarget, query?: PageQueryValues): boolean => openAddress.navigateTo(pageUrl(page, query)),
-  redirectTo: (page: PageTarget, query?: PageQueryValues): boolean => openAddress.redirectTo(pageUrl(page, query)),
-  reLaunch: (page: PageTarget, query?: PageQueryValues): boolean => openAddress.reLaunch(pageUrl(page, query)),
+  navigateTo: (page: PageTarget, query?: PageQueryValues | string): boolean => openAddress.navigateTo(pageUrl(page, query)),
+  redirectTo: (page: PageTarget, query?: PageQueryValues | string): boolean => openAddress.redirectTo(pageUrl(page, query)),
+  reLaunch: (page: PageTarget, query?: PageQueryValues | string): boolean => openAddress.reLaunch(pageUrl(page, query)),
   navigateBack: (count = 1): boolean => navigateBack(count),
 }
 

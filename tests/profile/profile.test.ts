@@ -284,7 +284,7 @@ describe('personal data: avatar', () => {
     await open({ avatar })
     phone.sheet.answer = 0
     await tapAvatar()
-    expect(navigate).toHaveBeenCalledWith(`${CROP_PAGE}?rectHeight=200&rectWidth=200&myImgUrl=${avatar}`)
+    expect(navigate).toHaveBeenCalledWith(`${CROP_PAGE}?rectHeight=200&rectWidth=200&&myImgUrl=${avatar}`)
     emit('image-cropping-success', false)
     await flushPromises()
     expect(pictures.uploads).toHaveLength(0)

@@ -60,7 +60,7 @@ export function useCroppedUpload() {
   }
 
   function openCropping(
-    query: PageQueryValues,
+    query: PageQueryValues | string,
     write: (file: UploadedFile) => void,
     afterUpload: (() => void) | undefined,
     picked?: Picture,
@@ -99,7 +99,8 @@ export function useCroppedUpload() {
       ;(pathRecord as Record<string, unknown>)[pathField] = file.path
     }
     if (choice === RECROP) {
-      openCropping({ rectHeight: 200, rectWidth: 200, myImgUrl: current }, write, options.afterUpload)
+      // the address as the cropping page has always been opened for a second crop, its empty pair kept
+      openCropping(`rectHeight=200&rectWidth=200&&myImgUrl=${current}`, write, options.afterUpload)
       return
     }
     const [picked] = await chooseImage({
