@@ -41,7 +41,8 @@ export function contentSecurityPolicy(settings: PolicySettings, dev = false): st
     'img-src': ["'self'", 'data:', 'blob:', ...servers, tiles, 'https:'],
     // server videos come from the API server, outside videos over https
     'media-src': ["'self'", ...servers, 'https:'],
-    'frame-src': ['https:'],
+    // outside pages over https; the app's own origin and servers too, framed without their origin
+    'frame-src': ["'self'", ...servers, 'https:'],
     // blob: the app's own picked and cropped pictures, read back before they are uploaded; 'self': the phone's shell
     // hands picked and photographed pictures over at addresses of the app's own origin
     'connect-src': [...servers, geocoder, tiles, 'blob:', "'self'", ...(dev ? ['ws:', 'wss:'] : [])],

@@ -57,16 +57,17 @@ describe('uploaded pictures', () => {
 
 describe('the web view', () => {
   it.each([
-    ['a page of the app', () => `${appUrl}#/pages/tabBar/myWode/myWode`],
-    ['a stored upload of the app origin', () => `${mockHost}/upload/1.png`],
+    ['a picture of the app origin', () => `${appUrl}static/logo.png?a=1&b=2`],
     ['an API address', () => `${mockHost}${endpoint('fetchUserInfo')}`],
-  ])('frames nothing for %s', async (_case, address) => {
+  ])('frames %s as a stranger: without the origin that holds the session', async (_case, address) => {
     const { page } = phone.current
+    // the server itself refuses to be framed, whoever frames it
+    phone.current.allowConsole("frame-ancestors 'none'")
     await phone.current.open(`${WEB_VIEW}?webPath=${encodeURIComponent(address())}`)
-    await page.getByRole('button', { name: '返回' }).waitFor()
-    await page.waitForTimeout(200)
-    expect(await page.locator('iframe').count()).toBe(0)
-    expect(await page.locator('.page-frame').innerText()).toBe('')
+    const frame = page.locator('iframe')
+    await frame.waitFor({ state: 'attached' })
+    expect(await frame.getAttribute('src')).toBe(address())
+    expect(await frame.getAttribute('sandbox')).toBe('allow-scripts allow-forms allow-popups')
   })
 })
 
@@ -80,7 +81,7 @@ describe('the content security policy', () => {
     expect(directives.get('style-src')).toEqual(["'self'"])
     expect(directives.get('object-src')).toEqual(["'none'"])
     expect(directives.get('base-uri')).toEqual(["'self'"])
-    expect(directives.get('frame-src')).toEqual(['https:'])
+    expect(directives.get('frame-src')).toEqual(["'self'", mockHost, 'https:'])
     expect(directives.get('connect-src')).toEqual([mockHost, 'blob:', "'self'"])
     expect(directives.get('img-src')).toEqual(expect.arrayContaining(["'self'", mockHost, 'https:', 'blob:']))
     expect(reply.headers.get('content-security-policy')).toBe("frame-ancestors 'none'")

@@ -31,12 +31,15 @@ const originOf = (address: string): string => {
 }
 
 /**
- * The web address a query value names, for a frame: '' as for a non-web address when it is of the app's own origin or
- * of its API or mock server, which in a frame would run beside the app and act with its session.
+ * Whether an address is of the app's own origin or of its API or mock server. Framed as any other page, it would run
+ * beside the app and act with its session: such a page is framed as a stranger, without its origin.
  */
-export function frameableWebAddress(raw: unknown): string {
-  const address = decodedWebAddress(raw)
-  if (!address) return ''
+export function isOwnAddress(address: string): boolean {
   const own = [window.location.origin, buildSettings.apiHost, buildSettings.mockHost].map(originOf)
-  return own.includes(originOf(address)) ? '' : address
+  return own.includes(originOf(address))
+}
+
+/** The frame's rights: an outside page keeps its own origin, one of the app's origins runs without it. */
+export function frameSandbox(address: string): string {
+  return isOwnAddress(address) ? 'allow-scripts allow-forms allow-popups' : 'allow-scripts allow-same-origin allow-forms allow-popups'
 }
