@@ -42,8 +42,6 @@ export interface MapView {
   setMarkers(markers: readonly MapMarker[]): void
   setCircles(circles: readonly MapCircle[]): void
   setUserPosition(point: MapPoint | null): void
-  /** Measures the container again (after the page was parked outside the document). */
-  invalidateSize(): void
   destroy(): void
 }
 
@@ -104,7 +102,7 @@ export function createMapView(container: HTMLElement, options: MapViewOptions): 
     zoom: options.zoom,
     attributionControl: Boolean(tileUrl),
     zoomControl: true,
-    // the map view measures its box itself: a window resize while the page is parked would measure 0 × 0
+    // measured below whenever the box takes a size: a window resize while the page is parked would measure 0 × 0
     trackResize: false,
   })
   if (tileUrl) L.tileLayer(tileUrl, { maxZoom: 18 }).addTo(map)
@@ -119,6 +117,15 @@ export function createMapView(container: HTMLElement, options: MapViewOptions): 
     if (centred || !markerPoints.length || !size.x || !size.y) return
     map.fitBounds(L.latLngBounds(markerPoints), { maxZoom: options.zoom, padding: [40, 40], animate: false })
   }
+
+  // A page parked outside the document has a box of 0 × 0: measured then, the map would keep that size (no circles,
+  // taps read as drags) once the page is back. It is measured whenever the box has a size again.
+  const sizes = new ResizeObserver(() => {
+    if (!container.clientWidth || !container.clientHeight) return
+    map.invalidateSize({ pan: false })
+    showMarkersWhenUncentred()
+  })
+  sizes.observe(container)
 
   if (options.onMapTap) {
     const tap = options.onMapTap
@@ -164,11 +171,8 @@ export function createMapView(container: HTMLElement, options: MapViewOptions): 
         ? L.circleMarker(latLng(point), { radius: 7, color: '#ffffff', weight: 2, fillColor: '#2568ae', fillOpacity: 1, interactive: false }).addTo(map)
         : null
     },
-    invalidateSize() {
-      map.invalidateSize({ pan: false })
-      showMarkersWhenUncentred()
-    },
     destroy() {
+      sizes.disconnect()
       map.off()
       map.remove()
     },
