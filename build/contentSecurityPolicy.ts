@@ -41,7 +41,7 @@ export function contentSecurityPolicy(settings: PolicySettings, dev = false): st
     'img-src': ["'self'", 'data:', 'blob:', ...servers, tiles, 'https:'],
     // server videos come from the API server, outside videos over https
     'media-src': ["'self'", ...servers, 'https:'],
-    // outside pages over https; the app's own origin and servers too, framed without their origin
+    // outside pages over https, and the app's own origin and servers: the web view frames them all without an origin
     'frame-src': ["'self'", ...servers, 'https:'],
     // blob: the app's own picked and cropped pictures, read back before they are uploaded; 'self': the phone's shell
     // hands picked and photographed pictures over at addresses of the app's own origin

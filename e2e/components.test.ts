@@ -66,7 +66,7 @@ describe('web view page', () => {
     const frame = page.locator('iframe')
     await frame.waitFor({ state: 'attached' })
     expect(await frame.getAttribute('src')).toBe(shown)
-    expect(await frame.getAttribute('sandbox')).toBe('allow-scripts allow-same-origin allow-forms allow-popups')
+    expect(await frame.getAttribute('sandbox')).toBe('allow-scripts allow-forms allow-popups')
     expect(await frame.getAttribute('referrerpolicy')).toBe('no-referrer')
     expect(await page.getByRole('button', { name: '返回' }).isVisible()).toBe(true)
     expect(await page.getByRole('heading').innerText()).toBe('')

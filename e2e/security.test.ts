@@ -59,7 +59,7 @@ describe('the web view', () => {
   it.each([
     ['a picture of the app origin', () => `${appUrl}static/logo.png?a=1&b=2`],
     ['an API address', () => `${mockHost}${endpoint('fetchUserInfo')}`],
-  ])('frames %s as a stranger: without the origin that holds the session', async (_case, address) => {
+  ])('frames %s without an origin, so nothing in the frame reaches the session', async (_case, address) => {
     const { page } = phone.current
     // the server itself refuses to be framed, whoever frames it
     phone.current.allowConsole("frame-ancestors 'none'")
