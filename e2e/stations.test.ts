@@ -190,7 +190,7 @@ describe('station map and details', () => {
     expect(await phone.current.dialled()).toEqual([])
   })
 
-  it("previews a station's photos over the whole screen, whatever layer came before", async () => {
+  it("previews a station's photos over the whole screen, also as the first layer of the page", async () => {
     const { page, context } = phone.current
     await storePosition(context)
     await phone.current.signInAs(NON_MEMBER)

@@ -46,6 +46,13 @@ describe('pageUrl', () => {
       '/pages/wode/managingpersonalInformation/managingpersonalInformation?objs={"jingdu":"126.5","ids":"1,2"}',
     ],
     ['pages/shouye/carouselPage/carouselPage', { aid: '%E5%95%86' }, '/pages/shouye/carouselPage/carouselPage?aid=%E5%95%86'],
+    // a query given as text travels as written, an empty pair included
+    [
+      'pages/vesko-built-in/image-cropping/image-cropping',
+      'rectHeight=200&rectWidth=200&&myImgUrl=http://a/b.png',
+      '/pages/vesko-built-in/image-cropping/image-cropping?rectHeight=200&rectWidth=200&&myImgUrl=http://a/b.png',
+    ],
+    ['pages/wode/setUp/setUp', '', '/pages/wode/setUp/setUp'],
   ] as const)('%s with %j', (page, query, address) => {
     expect(pageUrl(page, query)).toBe(address)
   })

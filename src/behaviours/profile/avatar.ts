@@ -99,7 +99,7 @@ export function useCroppedUpload() {
       ;(pathRecord as Record<string, unknown>)[pathField] = file.path
     }
     if (choice === RECROP) {
-      // the address as the cropping page has always been opened for a second crop, its empty pair kept
+      // the cropping page's address for a second crop is fixed text, its empty pair included
       openCropping(`rectHeight=200&rectWidth=200&&myImgUrl=${current}`, write, options.afterUpload)
       return
     }
