@@ -209,7 +209,7 @@ export function listingsRoutes(app: MockApp, db: () => Db): void {
     'recordContact',
     signedIn((_c, fields, data, user) => {
       const listing = findListing(data, fields.buy_aid)
-      if (!listing) return fail('信息不存在或已下架')
+      if (!listing || !isLive(listing)) return fail('信息不存在或已下架')
       if (!mayContact(data, user, listing)) return fail(listing.fenlei === 1 ? '转发或开通会员后可免费联系' : '开通会员后可联系')
       contactsOf(data).push({ user_id: user.aid, buy_id: listing.aid, time: now() })
       return ok(null, '成功')
@@ -222,7 +222,7 @@ export function listingsRoutes(app: MockApp, db: () => Db): void {
     'recordCall',
     signedIn((_c, fields, data, user) => {
       const listing = findListing(data, fields.buy_aid)
-      if (!listing) return fail('信息不存在或已下架')
+      if (!listing || !isLive(listing)) return fail('信息不存在或已下架')
       callsOf(data).push({ user_id: user.aid, buy_id: listing.aid, time: now() })
       return ok(null, '成功')
     }),

@@ -58,6 +58,8 @@ function payableOrder(db: Db, user: UserRecord, sn: unknown): OrderRecord | stri
   const order = findOrder(db, sn)
   if (!order || order.user_id !== user.aid) return '订单不存在'
   if (order.zhifuzhuangtai === 2) return '订单已支付'
+  // a placement ordered before its listing was taken down places nothing
+  if (order.leixing === 2 && !listingsOf(db).some((entry) => entry.aid === order.target && isLive(entry))) return '该信息已下架'
   return order
 }
 
