@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { usePhone } from './harness'
+import { storePosition, usePhone } from './harness'
 
 const phone = usePhone()
 
@@ -39,6 +39,48 @@ describe('runtime components in the browser', () => {
       await cancel.click()
       await cancel.waitFor({ state: 'detached' })
     }
+  })
+
+  // a test taps at once, faster than any leave motion: a closing layer's buttons must already be gone
+  it.each([
+    [
+      'a picker closed, then the page button of the same name',
+      'pages/shouye/bookkeeping/bookkeeping',
+      async (page: Page) => {
+        await page.getByRole('button', { name: '选择送粮人' }).click()
+        await page.getByText('确认', { exact: true }).last().waitFor()
+        await page.locator('.vesko-picker').getByRole('button', { name: '取消' }).click()
+        await page.getByRole('button', { name: '确认', exact: true }).click()
+      },
+    ],
+    [
+      'a dialog answered, then the sheet it leads to',
+      'pages/wode/personalData/personalData',
+      async (page: Page) => {
+        await page.getByText('头像', { exact: true }).click()
+        await page.getByRole('dialog').getByRole('button', { name: '确定' }).click()
+        await page.getByText('拍照', { exact: true }).waitFor()
+        await page.getByText('取消', { exact: true }).click()
+        await page.getByText('拍照', { exact: true }).waitFor({ state: 'detached' })
+      },
+    ],
+    [
+      'a dialog that opens the next, each with its 取消',
+      'pages/shouye/saleDetails/cargoareaDetails?aid=501',
+      async (page: Page) => {
+        await page.getByRole('button', { name: '立即联系' }).click()
+        await page.getByText('立刻拨打', { exact: true }).click()
+        await page.getByText('交易有风险涉及金钱要谨慎').waitFor()
+        await page.getByText('取消', { exact: true }).click()
+        await page.getByText('交易有风险涉及金钱要谨慎').waitFor({ state: 'detached' })
+      },
+    ],
+  ] as const)('%s', async (_case, path, steps) => {
+    const { page, context } = phone.current
+    await storePosition(context)
+    await phone.current.signInAs('13800000001')
+    await phone.current.open(path)
+    await steps(page)
   })
 
   it('the update check reports the installed version as the latest', async () => {

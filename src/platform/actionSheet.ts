@@ -27,10 +27,11 @@ export async function showActionSheet(
       settled = true
       show.value = false
       resolve(index)
+      // gone at once: its items are never found beside those of the next layer or of the page
       setTimeout(() => {
         app.unmount()
         host.remove()
-      }, 300)
+      })
     }
     const app = createApp({
       render: () =>

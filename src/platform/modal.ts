@@ -1,6 +1,7 @@
 import { onFirstUse } from './firstUse'
 import { popupStyles } from './layerStyles'
 import { viewChanged } from './pages/tapShield'
+import './modal.css'
 
 // Vant's dialog comes with the first dialog, not with the app's start.
 const dialogs = onFirstUse(() => Promise.all([popupStyles(), import('vant/es/dialog'), import('vant/es/dialog/style')]).then(([, vant]) => vant))
@@ -18,10 +19,17 @@ export interface ModalOptions {
   cancelText?: string
 }
 
-/** A confirm dialog; resolves true on confirm, false on cancel (or when the dialog's code cannot be fetched). */
+/** Resolves once a closed dialog has left the page, a frame or two after its answer (at most a moment later). */
+async function dialogLeft(): Promise<void> {
+  for (let tries = 0; tries < 25 && document.querySelector('.van-dialog'); tries++) await new Promise((resolve) => setTimeout(resolve, 16))
+}
+
+/** A confirm dialog; resolves true on confirm, false on cancel (or when the dialog's code cannot be fetched), once the
+ * dialog has left the page, so what comes next never meets its buttons. */
 export async function showModal(options: ModalOptions): Promise<boolean> {
   // armed before the dialog's code is fetched: a first dialog takes no second tap either
   viewChanged()
+  let confirmed: boolean
   try {
     const { showConfirmDialog } = await dialogs()
     await showConfirmDialog({
@@ -32,11 +40,14 @@ export async function showModal(options: ModalOptions): Promise<boolean> {
       cancelButtonText: options.cancelText ?? '取消',
       confirmButtonColor: '#2568AE',
       teleport: 'body',
+      transition: 'cerelo-dialog',
       // a closed dialog leaves nothing behind: its buttons are not found beside those of the next layer
       destroyOnClose: true,
     })
-    return true
+    confirmed = true
   } catch {
-    return false
+    confirmed = false
   }
+  await dialogLeft()
+  return confirmed
 }

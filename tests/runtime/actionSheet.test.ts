@@ -3,16 +3,18 @@ import { flushPromises } from '@vue/test-utils'
 import { showActionSheet } from '@/platform/actionSheet'
 
 async function choose(text: string | null): Promise<number> {
-  const before = document.querySelectorAll('.van-action-sheet').length
   const chosen = showActionSheet(['拍照', '从相册选择'], { title: '选择' })
   // the sheet's code is fetched at the first sheet
-  await vi.waitFor(() => expect(document.querySelectorAll('.van-action-sheet').length).toBeGreaterThan(before))
+  await vi.waitFor(() => expect(document.querySelector('.van-action-sheet')).not.toBeNull())
   await flushPromises()
-  // an earlier sheet may still be fading out: use the newest
-  const sheet = [...document.querySelectorAll<HTMLElement>('.van-action-sheet')].pop()!
+  const sheet = document.querySelector<HTMLElement>('.van-action-sheet')!
   if (text === null) sheet.querySelector<HTMLElement>('.van-action-sheet__cancel')!.click()
   else [...sheet.querySelectorAll<HTMLElement>('.van-action-sheet__item')].find((item) => item.textContent?.includes(text))!.click()
-  return chosen
+  const index = await chosen
+  // gone at once: its items are never found beside those of the next layer or of the page
+  await new Promise((resolve) => setTimeout(resolve))
+  expect(document.querySelectorAll('.van-action-sheet')).toHaveLength(0)
+  return index
 }
 
 describe('action sheet', () => {

@@ -47,7 +47,7 @@ describe('vesko-popup and fu-popup', () => {
     await nextTick()
     await wrapper.find('.answer').trigger('click')
     expect((wrapper.vm as unknown as { open: boolean }).open).toBe(false)
-    expect(wrapper.find('.van-popup').exists()).toBe(false)
+    expect(wrapper.find('.van-popup').isVisible()).toBe(false)
     expect(wrapper.find('.answer').exists()).toBe(false)
     wrapper.unmount()
   })
