@@ -199,6 +199,11 @@ describe('station map and details', () => {
     const preview = page.locator('.van-image-preview')
     await preview.waitFor()
     expect(await preview.boundingBox()).toEqual({ x: 0, y: 0, width: 375, height: 812 })
+    // a click closes it as a tap does, and the page takes taps again
+    await preview.click()
+    await preview.waitFor({ state: 'hidden' })
+    await top(page).getByRole('button', { name: '粮站照片1' }).click()
+    await preview.waitFor()
   })
 
   it('lets a member call a station from its details', async () => {

@@ -110,13 +110,25 @@ async function chooseNative(count: number, sources: PictureSource[]): Promise<Pi
   }
 }
 
+let shownPreview: { close(): void } | undefined
+
+// The library closes the preview on a tap, which it reads from touch events; a click of a mouse closes it as well.
+function closeOnMouseClick(event: MouseEvent): void {
+  if ((event as PointerEvent).pointerType !== 'mouse') return
+  if (!(event.target instanceof Element) || !event.target.closest('.van-image-preview')) return
+  shownPreview?.close()
+}
+
 /** Full-screen preview of the pictures, starting at `start` (an index or one of the addresses). */
 export function previewPictures(urls: string[], start: number | string = 0): void {
   if (!urls.length) return
   const index = typeof start === 'number' ? start : urls.indexOf(start)
   const images = [...urls]
   previews().then(
-    ({ showImagePreview }) => showImagePreview({ images, startPosition: Math.min(Math.max(index, 0), urls.length - 1), teleport: 'body' }),
+    ({ showImagePreview }) => {
+      if (!shownPreview) document.addEventListener('click', closeOnMouseClick, true)
+      shownPreview = showImagePreview({ images, startPosition: Math.min(Math.max(index, 0), urls.length - 1), teleport: 'body' })
+    },
     // a preview whose code cannot be fetched shows nothing
     () => undefined,
   )
