@@ -119,7 +119,17 @@ describe('the bookkeeping road', () => {
     await calendarMonth.locator('.van-calendar__day', { hasText: /^1$/ }).click()
     await calendarMonth.locator('.van-calendar__day', { hasText: /^2$/ }).click()
     const monthText = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}`
-    await expect.poll(() => frame(page).locator('.range-dates input').evaluateAll((inputs) => inputs.map((input) => (input as HTMLInputElement).value))).toEqual([`${monthText}-01`, `${monthText}-02`])
+    const shownRange = () => frame(page).locator('.range-dates input').evaluateAll((inputs) => inputs.map((input) => (input as HTMLInputElement).value))
+    await expect.poll(shownRange).toEqual([`${monthText}-01`, `${monthText}-02`])
+
+    // a range further down, whose days the tap first scrolls into view, closes the calendar as cleanly
+    await frame(page).getByPlaceholder('请输入开始时间').click()
+    const later = new Date(now.getFullYear(), now.getMonth() + 1, 1)
+    const laterMonth = frame(page).locator('.van-calendar__month').filter({ has: page.locator('.van-calendar__month-title', { hasText: `${later.getFullYear()}年${later.getMonth() + 1}月` }) })
+    await laterMonth.locator('.van-calendar__day', { hasText: /^3$/ }).click()
+    await laterMonth.locator('.van-calendar__day', { hasText: /^28$/ }).click()
+    const laterText = `${later.getFullYear()}-${String(later.getMonth() + 1).padStart(2, '0')}`
+    await expect.poll(shownRange).toEqual([`${laterText}-03`, `${laterText}-28`])
   })
 
   it('a refused save keeps the typed weighing and says why', async () => {
