@@ -41,6 +41,18 @@ describe('runtime components in the browser', () => {
     }
   })
 
+  it('a finger tap right after a dialog closed lands on the page, not on the fading mask', async () => {
+    const { page } = phone.current
+    await phone.current.signInAs('13800000001')
+    await phone.current.open('pages/wode/setUp/setUp')
+    const logout = page.getByRole('button', { name: /退出登录/ })
+    const spot = (await logout.boundingBox())!
+    await page.getByRole('button', { name: /清除缓存/ }).click()
+    await page.getByText('取消', { exact: true }).click()
+    await page.mouse.click(spot.x + spot.width / 2, spot.y + spot.height / 2)
+    await page.locator('[role=dialog][data-dialog=logout]').waitFor()
+  })
+
   // a test taps at once, faster than any leave motion: a closing layer's buttons must already be gone
   it.each([
     [
