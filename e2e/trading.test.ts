@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { ask, tabBarCovered, usePhone } from './harness'
+import { ask, tabBarCovered, usePhone, watchRequests } from './harness'
 
 const phone = usePhone()
 
@@ -84,6 +84,13 @@ describe('the buy-and-sell tab', () => {
     await chip.waitFor()
     await unlockDialog(page).waitFor({ state: 'hidden' })
     expect(await page.evaluate(() => JSON.parse(localStorage.getItem('cerelo:types') ?? '{}').v)).toBe('1')
+
+    // the section shown takes a tap and does nothing with it
+    const loads = watchRequests(page, ['listListings'])
+    await section(page, '出售').click()
+    await page.waitForTimeout(300)
+    expect(loads).toEqual([])
+    await chip.waitFor()
   })
 
   it('a non-member shares the tab to moments from the unlock dialog, and the dialog is gone', async () => {
