@@ -327,6 +327,22 @@ describe('post details', () => {
     await vi.waitFor(() => expect(back).toHaveBeenCalledWith(1))
     expect(sent('takeDownListing')).toEqual([{ aid: '3001' }, { aid: '3001' }])
   })
+
+  it('a second 确定 while the first take-down is out sends its own request, and each reply is taken', async () => {
+    const back = vi.spyOn($urouter, 'navigateBack').mockReturnValue(true)
+    replies.fetchListing = [ok(POST)]
+    mounted = await mountPage(PostDetailsPage, '/pages/wode/mypostingDetails/mypostingDetails?aid=3001')
+    await button('立刻下架').trigger('click')
+    let refuse: () => void = () => {}
+    post.mockImplementationOnce(() => new Promise((resolve) => (refuse = () => resolve({ statusCode: 200, data: refused('网络繁忙') }))))
+    replies.takeDownListing = [ok(null)]
+    await button('确定').trigger('click')
+    await button('确定').trigger('click')
+    await vi.waitFor(() => expect(back).toHaveBeenCalledWith(1))
+    refuse()
+    await vi.waitFor(() => expect(phone.toasts).toEqual(['网络繁忙']))
+    expect(sent('takeDownListing')).toEqual([{ aid: '3001' }, { aid: '3001' }])
+  })
 })
 
 describe('contacted list', () => {
