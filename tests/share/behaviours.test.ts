@@ -172,6 +172,20 @@ describe('sharing', () => {
     expect(sheet.visible).toBe(true)
   })
 
+  it('a second item tapped while the first share is recorded is shared too; while WeChat has the first, it is not', async () => {
+    const records: (() => void)[] = []
+    const onShared = vi.fn(() => new Promise<void>((resolve) => records.push(resolve)))
+    const sheet = useShareSheet({ subject: () => card, onShared })
+    const first = sheet.share('1')
+    await expect(sheet.share('2')).resolves.toBe(false)
+    await vi.waitFor(() => expect(onShared).toHaveBeenCalledOnce())
+    const second = sheet.share('2')
+    await vi.waitFor(() => expect(onShared).toHaveBeenCalledTimes(2))
+    records.forEach((recorded) => recorded())
+    await expect(Promise.all([first, second])).resolves.toEqual([true, true])
+    expect(phone.share.asked.map((asked) => (asked as { scene: string }).scene)).toEqual(['WXSceneSession', 'WXSceneTimeline'])
+  })
+
   it('moments alone, once asked for, stays for the life of the sheet', () => {
     const sheet = useShareSheet({ subject: () => null, onShared: () => {} })
     sheet.open({ momentsOnly: true })

@@ -52,15 +52,18 @@ export interface ShareSheet {
   /** Opens the sheet; `momentsOnly` hides the friends item from then on. */
   open(options?: { momentsOnly?: boolean }): void
   close(): void
-  /** The tap of an item: the WeChat share of the subject's card; the sheet stays open. One share at a time. */
+  /**
+   * The tap of an item: the WeChat share of the subject's card; the sheet stays open. One share at a time while
+   * WeChat has it; its record and reload run apart, so the next share may start meanwhile.
+   */
   share(scene: ShareScene): Promise<boolean>
 }
 
 /** `shareSheet`: a page's WeChat share sheet "分享到". */
 export function useShareSheet(options: ShareSheetOptions): ShareSheet {
-  const oneShare = oneAtATime(async (scene: ShareScene): Promise<boolean> => {
+  const oneShare = oneAtATime((scene: ShareScene) => {
     const card = options.subject() ?? {}
-    const outcome = await shareToWeChat({
+    return shareToWeChat({
       provider: 'weixin',
       scene: scene === '1' ? 'WXSceneSession' : (options.moments ?? 'WXSceneTimeline'),
       href: text(card.h5_share),
@@ -68,13 +71,16 @@ export function useShareSheet(options: ShareSheetOptions): ShareSheet {
       summary: text(card.share_text),
       imageUrl: text(card.share_img),
     })
+  })
+  async function share(scene: ShareScene): Promise<boolean> {
+    const outcome = await oneShare(scene)
     if (outcome !== 'success') {
-      debugLog('share ended', outcome)
+      if (outcome) debugLog('share ended', outcome)
       return false
     }
     await options.onShared()
     return true
-  })
+  }
   const sheet: ShareSheet = reactive({
     visible: false,
     friendsShown: true,
@@ -85,7 +91,7 @@ export function useShareSheet(options: ShareSheetOptions): ShareSheet {
     close() {
       sheet.visible = false
     },
-    share: async (scene: ShareScene) => (await oneShare(scene)) ?? false,
+    share,
   })
   return sheet
 }
