@@ -2,10 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { $api, emit, endpoint, type ApiEnvelope } from '@/runtime'
 import { openAddress } from '@/runtime/router'
 import * as stack from '@/platform/pages'
-import * as navigationApps from '@/platform/navigation'
 import { flushPromises } from '@vue/test-utils'
 import { mountPage, type MountedPage } from '../support/mountPage'
-import { phone, storeValue } from '../support/fakePhone'
+import { phone } from '../support/fakePhone'
 import GrainEditing from '@/pages/wode/grainEditing/grainEditing.vue'
 import StationForm from '@/pages/wode/managingpersonalInformation/managingpersonalInformation.vue'
 import BusinessContent from '@/pages/wode/businessContent/businessContent.vue'
@@ -87,24 +86,6 @@ describe('station details', () => {
     mounted = await mountPage(GrainDetails, ADDRESS)
     expect(mounted.wrapper.find('.station-card__name').text()).toBe('')
     expect(mounted.wrapper.text()).not.toMatch(/object|null|\{|\[/)
-  })
-
-  it.each([
-    ['a member', 1, 'navigation'],
-    ['a non-member', 0, 'membership'],
-  ])('%s who taps 一键导航 before the user record has come is judged by the own signed-in record', async (_who, isVip, opens) => {
-    const navigation = vi.spyOn(navigationApps, 'openNavigation').mockReturnValue(true)
-    const navigate = vi.spyOn(openAddress, 'navigateTo').mockReturnValue(true)
-    storeValue('token', 'tok')
-    storeValue('userInfo', { id: 1001, user_token: 'tok', is_vip: isVip })
-    replies[endpoint('fetchGrainStation')] = [{ code: 1, msg: '', data: OWN }]
-    post.mockImplementation(async (path: string) => (path === endpoint('fetchUserInfo') ? new Promise(() => {}) : answer(path)))
-    mounted = await mountPage(GrainDetails, ADDRESS, { session: true })
-    await mounted.wrapper.findAll('button').find((button) => button.text() === '一键导航')!.trigger('click')
-    await flushPromises()
-    expect({ navigation: navigation.mock.calls.length, membership: navigate.mock.calls.length }).toEqual(
-      opens === 'navigation' ? { navigation: 1, membership: 0 } : { navigation: 0, membership: 1 },
-    )
   })
 
   it('previews the photos from the tapped one, also when a photo is there twice', async () => {

@@ -7,7 +7,6 @@ import { createInstance, runHooks, type HookName, type PageInstance } from '@/pl
 import { parseAddress } from '@/platform/pages/query'
 import { installPageGlobals } from '@/runtime/globals'
 import { installRuntimeComponents } from '@/components/runtime/install'
-import { useSessionStore } from '@/runtime/session'
 
 export interface MountedPage {
   wrapper: VueWrapper
@@ -16,18 +15,14 @@ export interface MountedPage {
   fire(hook: HookName, arg?: unknown): Promise<void>
 }
 
-/**
- * Mounts a page component as the page stack would, at an address such as "/pages/x/x?aid=1"; with `session`,
- * the stored sign-in is read first, as the app does at its start.
- */
-export async function mountPage(component: Component, address: string, options: { load?: boolean; session?: boolean } = {}): Promise<MountedPage> {
+/** Mounts a page component as the page stack would, at an address such as "/pages/x/x?aid=1". */
+export async function mountPage(component: Component, address: string, options: { load?: boolean } = {}): Promise<MountedPage> {
   const { path, search, query } = parseAddress(address)
   const row = findPage(path)
   if (!row) throw new Error(`no page ${path}`)
   const page = createInstance(row, search, query)
   const pinia = createPinia()
   setActivePinia(pinia)
-  if (options.session) useSessionStore().initApp()
   const wrapper = mount(component, {
     attachTo: document.body,
     global: {

@@ -18,13 +18,12 @@ export function stationActions(viewerIsVip: () => unknown) {
 
 /**
  * The viewer's membership for those actions: the user record, fetched when the page loads or shows
- * (only while signed in). Until its reply the signed-in user's own record counts, so a member who taps
- * early is not sent to buy a membership; signed out counts as not a member.
+ * (only while signed in); signed out, or before the reply, counts as not a member.
  */
 export function useViewerMembership(when: 'load' | 'show') {
   const session = useSessionStore()
   const { userInfo, fetchUserInfo } = useUserInfo()
-  const isVip = ref<unknown>(session.token ? session.userInfo.is_vip : false)
+  const isVip = ref<unknown>(false)
   const refresh = async () => {
     if (!session.token) return
     const reply = await fetchUserInfo()
