@@ -52,10 +52,15 @@ describe('signing in', () => {
   it('signs in by SMS code, lands on the home tab alone, and keeps the session across a reload', async () => {
     const { page } = phone.current
     await phone.current.open('pages/tabBar/login/login')
-    await page.getByPlaceholder('请输入手机号').fill('13800000002')
+    // pasted as a phone writes it: the hyphens go, all eleven digits stay
+    await page.getByPlaceholder('请输入手机号').focus()
+    await page.keyboard.insertText('138-0000-0002')
+    await expect(page.getByPlaceholder('请输入手机号').inputValue()).resolves.toBe('13800000002')
     await sendCode(page)
     await expect(page.getByRole('button', { name: /60后重新获取|59后重新获取/ }).count()).resolves.toBe(1)
-    await page.getByPlaceholder('请输入验证码').fill(smsCode)
+    await page.getByPlaceholder('请输入验证码').focus()
+    await page.keyboard.insertText(`验证码 ${smsCode}`)
+    await expect(page.getByPlaceholder('请输入验证码').inputValue()).resolves.toBe(smsCode)
     await consent(page)
     await page.getByRole('button', { name: '登录', exact: true }).click()
     await toast(page, '登录成功')

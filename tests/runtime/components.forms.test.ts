@@ -75,6 +75,26 @@ describe('vesko-input', () => {
   })
 
   it.each([
+    ['a phone number with blanks', 11, '138 0013 8000', '13800138000'],
+    ['a phone number with hyphens', 11, '138-0000-0001', '13800000001'],
+    ['a code with words before it', 4, '验证码：1234', '1234'],
+    ['a price with its point', 6, '1.35元', '1.35'],
+    ['too many digits', 4, '123456', '1234'],
+  ])('a number field keeps the digits of a paste before its limit cuts: %s', async (_case, maxlength, pasted, kept) => {
+    const wrapper = mountWithRuntime(
+      defineComponent({
+        setup: () => ({ value: ref(''), maxlength }),
+        template: `<vesko-input v-model="value" type="number" :maxlength="maxlength" />`,
+      }),
+    )
+    const input = wrapper.find('input')
+    await input.setValue(pasted)
+    expect((wrapper.vm as unknown as { value: string }).value).toBe(kept)
+    expect((input.element as HTMLInputElement).value).toBe(kept)
+    wrapper.unmount()
+  })
+
+  it.each([
     ['cleared when it was already empty', '', () => ''],
     ['kept at its old value', '12', (_typed: string, old: string) => old],
   ])('shows the value the page keeps when it refuses the typing: %s', async (_case, start, keep) => {
