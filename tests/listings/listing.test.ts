@@ -141,6 +141,19 @@ describe('listing details page', () => {
     wrapper.unmount()
   })
 
+  it.each([
+    ['a text', '要干粮', '要干粮'],
+    ['the number 0', 0, '0'],
+    ['a list', [], undefined],
+    ['the empty text', '', undefined],
+  ])('shows the remark under "备注" exactly when it shows as text: %s', async (_case, beizhu, shown) => {
+    answer = { code: 1, msg: '', data: { ...SALE, beizhu } }
+    const { wrapper } = await mountDetails('aid=3001&type=1')
+    const heading = wrapper.findAll('.listing-details__heading').find((element) => element.text() === '备注')
+    expect(heading ? wrapper.find('.listing-details__remark').text() : undefined).toBe(shown)
+    wrapper.unmount()
+  })
+
   it('keeps the empty labels, the bare title and no contact button when the load is refused', async () => {
     answer = { code: 0, msg: '信息不存在', data: null }
     const { wrapper } = await mountDetails('aid=9&type=1')
