@@ -1,10 +1,10 @@
 import { createApp, h, ref } from 'vue'
 import { onFirstUse } from './firstUse'
-import { popupStyles } from './layerStyles'
+import { layerWithStyles } from './layerStyles'
 import { viewChanged } from './pages/tapShield'
 
 // Vant's action sheet comes with the first sheet, not with the app's start.
-const sheets = onFirstUse(() => Promise.all([popupStyles(), import('vant/es/action-sheet'), import('vant/es/action-sheet/style')]).then(([, vant]) => vant))
+const sheets = onFirstUse(() => layerWithStyles(() => import('vant/es/action-sheet'), () => import('vant/es/action-sheet/style')))
 
 /** Shows a list of choices; resolves the chosen index, or -1 when dismissed (or when the sheet's code cannot be fetched). */
 export async function showActionSheet(

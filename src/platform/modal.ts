@@ -1,10 +1,10 @@
 import { onFirstUse } from './firstUse'
-import { popupStyles } from './layerStyles'
+import { layerWithStyles } from './layerStyles'
 import { viewChanged } from './pages/tapShield'
 import './modal.css'
 
 // Vant's dialog comes with the first dialog, not with the app's start.
-const dialogs = onFirstUse(() => Promise.all([popupStyles(), import('vant/es/dialog'), import('vant/es/dialog/style')]).then(([, vant]) => vant))
+const dialogs = onFirstUse(() => layerWithStyles(() => import('vant/es/dialog'), () => import('vant/es/dialog/style')))
 
 /** Fetches the dialogs' code ahead of their first use. */
 export function warmModal(): void {

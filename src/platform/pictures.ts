@@ -1,10 +1,10 @@
 import { isNativePlatform } from './native'
 import { onFirstUse } from './firstUse'
-import { popupStyles } from './layerStyles'
+import { layerWithStyles } from './layerStyles'
 import { showActionSheet } from './actionSheet'
 
 // Vant's picture preview comes with the first preview, not with the app's start.
-const previews = onFirstUse(() => Promise.all([popupStyles(), import('vant/es/image-preview'), import('vant/es/image-preview/style')]).then(([, vant]) => vant))
+const previews = onFirstUse(() => layerWithStyles(() => import('vant/es/image-preview'), () => import('vant/es/image-preview/style')))
 
 /** A picked or cropped picture: `path` is a temporary address the app can show and upload. */
 export interface Picture {

@@ -1,8 +1,8 @@
 import { onFirstUse } from './firstUse'
-import { popupStyles } from './layerStyles'
+import { layerWithStyles } from './layerStyles'
 
 // Vant's toast comes with the first toast, not with the app's start.
-const toasts = onFirstUse(() => Promise.all([popupStyles(), import('vant/es/toast'), import('vant/es/toast/style')]).then(([, vant]) => vant))
+const toasts = onFirstUse(() => layerWithStyles(() => import('vant/es/toast'), () => import('vant/es/toast/style')))
 
 /** Fetches the toasts' code ahead of their first use. */
 export function warmToast(): void {
