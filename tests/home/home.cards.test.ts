@@ -66,6 +66,15 @@ describe('home listing cards', () => {
   })
 
   it.each([
+    { card: PurchaseCard, name: 'purchase request' },
+    { card: SaleCard, name: 'sale' },
+  ])('a $name card keeps each value in an element of its own, apart from its label', ({ card }) => {
+    const wrapper = draw(card, { beizhu: '现货' })
+    const ownTexts = new Set(wrapper.findAll('*').map((element) => element.text()))
+    for (const value of ['现货', '黑龙江省 绥化市', '备注']) expect(ownTexts).toContain(value)
+  })
+
+  it.each([
     { tupian: [], picture: undefined },
     { tupian: null, picture: undefined },
     { tupian: ['http://127.0.0.1/p1.svg'], picture: 'p1.svg' },
